@@ -1,0 +1,79 @@
+import { Hono, type Context } from 'hono'
+import { parse } from 'qs'
+import { operations, type Operation } from '../src/services/operations'
+import { checkSignature } from './sign'
+import { envelope, Refusal } from './envelope'
+import { createWorld, userOfToken, type World } from './world'
+import { handlers } from './routes'
+import { SIGNED_OUT_MESSAGE } from './routes/types'
+import { createControls, takeFailure, takeStall, type Controls } from './controls'
+import { devRoutes } from './dev'
+import { fileRoutes } from './files'
+
+export interface ServerState {
+  world: World
+  controls: Controls
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+async function answer(c: Context, state: ServerState, op: Operation): Promise<Response> {
+  const url = new URL(c.req.url)
+  const bodyText = op.method === 'GET' ? '' : await c.req.text()
+  const token = c.req.header('X-QVK-Token') || undefined
+  const user = userOfToken(state.world, token)
+  if (token && !user) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
+  const signatureFault = checkSignature(
+    {
+      method: c.req.method,
+      query: [...url.searchParams.entries()],
+      bodyText,
+      authorization: c.req.header('Authorization'),
+      timestamp: c.req.header('X-QVK-Timestamp'),
+    },
+    token ?? '',
+  )
+  if (signatureFault) return c.json(envelope(0, signatureFault))
+  if (op.path.startsWith('/member/') && !user) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
+
+  const stall = takeStall(state.controls, op.name)
+  if (stall) await sleep(stall)
+  const failure = takeFailure(state.controls, op.name)
+  if (failure?.status) return c.json(envelope(failure.code, failure.msg), failure.status as 500)
+  if (failure) return c.json(envelope(failure.code, failure.msg))
+
+  const handler = handlers[op.name]
+  if (!handler) return c.json(envelope(2, '该功能暂未开放'))
+  const params = parse(url.search.slice(1)) as Record<string, unknown>
+  let body: Record<string, unknown> = {}
+  if (bodyText.trim()) body = JSON.parse(bodyText) as Record<string, unknown>
+  try {
+    const data = await handler({
+      world: state.world,
+      user,
+      token,
+      params,
+      body,
+      id: op.shape === 'id' ? String(params.id ?? '') : undefined,
+    })
+    return c.json(envelope(1, '', data ?? ''))
+  } catch (error) {
+    if (error instanceof Refusal) return c.json(envelope(error.code, error.msg, error.data))
+    console.error(`[server] ${op.name} failed`, error)
+    return c.json(envelope(2, '服务器繁忙，请稍后再试'))
+  }
+}
+
+/** The development back-end: the service under /api, the dev controls, the files. */
+export function createServerApp(state: ServerState = { world: createWorld(), controls: createControls() }): Hono {
+  const app = new Hono()
+  for (const op of operations) {
+    app.on(op.method, `/api${op.path}`, (c) => answer(c, state, op))
+  }
+  app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
+  app.route('/dev', devRoutes(state))
+  app.route('/files', fileRoutes())
+  return app
+}
+
+export { createWorld, createControls }

@@ -1,0 +1,71 @@
+import { Hono } from 'hono'
+import { createWorld, now, startSession } from './world'
+import type { ServerState } from './app'
+
+async function json(c: { req: { json: () => Promise<unknown> } }): Promise<Record<string, unknown>> {
+  try {
+    const body = await c.req.json()
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Controls that exist only in the development back-end; end-to-end tests drive them. */
+export function devRoutes(state: ServerState): Hono {
+  const dev = new Hono()
+
+  dev.post('/reset', (c) => {
+    state.world = createWorld()
+    state.controls.failures.clear()
+    state.controls.stalls.clear()
+    return c.json({ ok: true })
+  })
+
+  // {operation, code = 2, msg, times = 1, status}: the next calls answer this refusal
+  // (with `status`, an HTTP error instead, as a broken network would).
+  dev.post('/fail', async (c) => {
+    const { operation, code = 2, msg = '', times = 1, status } = await json(c)
+    if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
+    state.controls.failures.set(operation, {
+      code: Number(code),
+      msg: String(msg),
+      times: Number(times) || 1,
+      status: status === undefined ? undefined : Number(status),
+    })
+    return c.json({ ok: true })
+  })
+
+  // {operation, ms}: the next call waits that long before answering.
+  dev.post('/stall', async (c) => {
+    const { operation, ms = 5000 } = await json(c)
+    if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
+    state.controls.stalls.set(operation, Number(ms))
+    return c.json({ ok: true })
+  })
+
+  // {now: ms since 1970 or a date text} sets the server's clock; {offsetMs} moves it.
+  dev.post('/clock', async (c) => {
+    const body = await json(c)
+    if (body.now !== undefined) {
+      const at = typeof body.now === 'number' ? body.now : Date.parse(String(body.now))
+      if (Number.isNaN(at)) return c.json({ ok: false, error: 'bad time' }, 400)
+      state.world.clockOffsetMs = at - Date.now()
+    } else {
+      state.world.clockOffsetMs = Number(body.offsetMs) || 0
+    }
+    return c.json({ ok: true, now: now(state.world) })
+  })
+
+  dev.get('/clock', (c) => c.json({ now: now(state.world) }))
+
+  // {mobile} or {userId}: a session for a seeded user, before the sign-in pages exist.
+  dev.post('/login', async (c) => {
+    const { mobile, userId } = await json(c)
+    const user = state.world.users.find((u) => (userId ? u.id === Number(userId) : u.mobile === mobile))
+    if (!user) return c.json({ ok: false, error: 'no such user' }, 404)
+    return c.json({ ok: true, token: startSession(state.world, user.id), userId: user.id })
+  })
+
+  return dev
+}

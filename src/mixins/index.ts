@@ -1,0 +1,89 @@
+import { defineComponent } from 'vue'
+import { TOKEN_KEY } from '@/config'
+import { getAppInfo } from '@/platform/app'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPage } from '@/platform/shell'
+import { getStorageSync } from '@/platform/storage'
+import { getSystemInfoSync, isWeChatBrowser } from '@/platform/system'
+import { hideLoading } from '@/platform/ui'
+import { useStore } from '@/store'
+import { getExamStatus, type ExamWindow } from '@/utils/exam-status'
+import type { QueryRecord } from '@/platform/shell'
+
+const navigations = { navigateTo, redirectTo, switchTab }
+export type JumpName = keyof typeof navigations
+
+let statusBarHeight: number | undefined
+
+/** Merged into every page and component. */
+export const globalMixin = defineComponent({
+  data() {
+    statusBarHeight ??= getSystemInfoSync().statusBarHeight
+    return {
+      statusBarHeight,
+      swiperCache: [0] as number[],
+      pageQuery: {} as QueryRecord,
+      version: '',
+      isWxBrowser: isWeChatBrowser(),
+    }
+  },
+  onLoad(options: QueryRecord) {
+    this.pageQuery = options ?? {}
+    void this.loadUserAndVersion()
+  },
+  onHide() {
+    hideLoading()
+  },
+  onUnload() {
+    hideLoading()
+    useStore().setShowBindMobile(false)
+  },
+  methods: {
+    async loadUserAndVersion() {
+      const store = useStore()
+      try {
+        if (getStorageSync(TOKEN_KEY) && !store.userinfo) await store.getInfo()
+      } catch {
+        return
+      }
+      const { version } = await getAppInfo()
+      this.version = version
+    },
+    jumpPage(url: string, name: JumpName = 'navigateTo') {
+      const navigate = navigations[name] ?? navigateTo
+      return navigate({ url }).catch((error: unknown) => console.error('jumpPage', url, error))
+    },
+    jumpPageInMobile(url: string, name: JumpName = 'navigateTo') {
+      if (this.isMobile()) return this.jumpPage(url, name)
+      return undefined
+    },
+    /** The bind-phone gate: a signed-in user without a phone gets the popup on this page. */
+    isMobile(): boolean {
+      const store = useStore()
+      const user = store.userinfo
+      if (user && Object.prototype.hasOwnProperty.call(user, 'mobile') && !user.mobile) {
+        store.setPath(topPage()?.route ?? '')
+        store.setShowBindMobile(true)
+        return false
+      }
+      return true
+    },
+    backPage(count?: unknown) {
+      try {
+        if (getCurrentPages().length <= 1) {
+          void switchTab({ url: '/pages/index/index' }).catch((error: unknown) => console.error('backPage', error))
+          return
+        }
+        const delta = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1
+        void navigateBack({ delta }).catch((error: unknown) => console.error('backPage', error))
+      } catch (error) {
+        console.error('backPage', error)
+      }
+    },
+    getExamStatus(exam?: ExamWindow | null): number {
+      return getExamStatus(exam)
+    },
+    /** Sharing is set up by the share sheet in the app; nothing to prepare here. */
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    setShareData(_share?: unknown) {},
+  },
+})

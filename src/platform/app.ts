@@ -1,0 +1,98 @@
+import { appChannel, appVersion } from '@/config'
+
+// The application itself: its package, the splash screen, the screen, the network and
+// the clipboard.
+
+export interface AppInfo {
+  version: string
+  channel: string
+  name: string
+}
+
+export function getAppInfo(): Promise<AppInfo> {
+  return Promise.resolve({ version: appVersion, channel: appChannel, name: '澄枢' })
+}
+
+export function closeSplashscreen(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.classList.add('splash--closing')
+  setTimeout(() => splash.remove(), 300)
+}
+
+/** Done where the browser allows (full screen, installed app); skipped where it refuses. */
+export async function lockOrientation(orientation: 'portrait-primary' | 'landscape-primary' | 'landscape'): Promise<boolean> {
+  const screenOrientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
+  try {
+    await screenOrientation?.lock?.(orientation)
+    return Boolean(screenOrientation?.lock)
+  } catch {
+    return false
+  }
+}
+
+export function unlockOrientation(): void {
+  try {
+    ;(screen.orientation as ScreenOrientation & { unlock?: () => void })?.unlock?.()
+  } catch {
+    // nothing was locked
+  }
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+type NetworkListener = (status: NetworkStatus) => void
+const networkListeners = new Set<NetworkListener>()
+
+function networkStatus(): NetworkStatus {
+  const connection = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } }).connection
+  const isConnected = navigator.onLine !== false
+  return { isConnected, networkType: isConnected ? (connection?.type ?? connection?.effectiveType ?? 'unknown') : 'none' }
+}
+
+function notifyNetwork(): void {
+  const status = networkStatus()
+  for (const listener of networkListeners) listener(status)
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', notifyNetwork)
+  window.addEventListener('offline', notifyNetwork)
+}
+
+export function getNetworkType(): Promise<NetworkStatus> {
+  return Promise.resolve(networkStatus())
+}
+
+export function onNetworkStatusChange(listener: NetworkListener): void {
+  networkListeners.add(listener)
+}
+
+export function offNetworkStatusChange(listener: NetworkListener): void {
+  networkListeners.delete(listener)
+}
+
+export async function setClipboardData(data: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(data)
+    return
+  } catch {
+    // not a secure origin or no permission: fall back to a hidden text area
+  }
+  const area = document.createElement('textarea')
+  area.value = data
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;opacity:0;top:0;left:0'
+  document.body.appendChild(area)
+  area.select()
+  const done = document.execCommand('copy')
+  area.remove()
+  if (!done) throw new Error('setClipboardData:fail')
+}
+
+export async function getClipboardData(): Promise<string> {
+  return navigator.clipboard.readText()
+}

@@ -1,0 +1,44 @@
+/** The record behind the global modal. */
+export interface ModalOptions {
+  show: boolean
+  title: string
+  content: string
+  cancelText: string
+  confrimText: string
+  showCancel: boolean
+  showConfirm: boolean
+  showClose: boolean
+  /** 1 plain; 2 adds the customer-service line */
+  type: 1 | 2
+  confirm?: () => void
+  cancel?: () => void
+  [field: string]: unknown
+}
+
+/** The server's switches, kept whole. */
+export interface GvssSwitches {
+  /** on iOS anything but the number 0 hides WeChat sign-in and the exchange-code entry */
+  s?: number | string
+  huawei?: number | string
+  [field: string]: unknown
+}
+
+export interface AgreementInfo {
+  content: string
+  title?: string
+  [field: string]: unknown
+}
+
+export interface Agreements {
+  termsOfUse: AgreementInfo
+  privacyPolicy: AgreementInfo
+}
+
+/** A newer version offered by the update check. */
+export interface UpdateInfo {
+  newversion: string
+  content: string
+  enforce: number
+  downloadurl: string
+  [field: string]: unknown
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './build/postcss-rpx'
+import { appVersion } from './build/app-info'
+
+// Settings of a deployment come in as VITE_* variables (see README); the app version
+// defaults to the package version so the update check has something to compare.
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || appVersion) },
+  css: { postcss: { plugins: [rpx()] } },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080' },
+  },
+  build: { chunkSizeWarningLimit: 1500 },
+})
