@@ -1,0 +1,81 @@
+import { createHmac } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const visibleRoute = (e: E2E) =>
+  e.page.evaluate(() => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
+    return hosts.map((el) => el.dataset.route)
+  })
+
+describe('app shell in the browser', () => {
+  it('opens on the home tab with its tab bar', async () => {
+    const page = await e2e.open()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    const tabs = await page.locator('.tab-bar__item').allInnerTexts()
+    expect(tabs.map((t) => t.trim())).toEqual(['首页', '学习', '我的'])
+  })
+
+  it('pushes a page over the tab and goes back with the browser', async () => {
+    const page = await e2e.open()
+    await page.getByText('课程', { exact: true }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/index/course')
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/course'])
+    await page.goBack()
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    // the home page below stayed alive: the same element, not a new one
+    expect(await page.locator('.page-host[data-route="pages/index/index"]').count()).toBe(1)
+  })
+
+  it('opens a deep link with its query, and again after a reload', async () => {
+    const page = await e2e.open('/pages/course/details?id=7&title=%E8%AF%BE')
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
+    await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
+    await page.reload()
+    await page.getByTestId('query-id').waitFor()
+    await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
+    await expect(page.getByTestId('query-title').innerText()).resolves.toBe('%E8%AF%BE')
+  })
+
+  it('falls back to the home page for an address that names no page', async () => {
+    const page = await e2e.open('/pages/nowhere/at-all')
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    expect(page.url()).toContain('#/pages/index/index')
+  })
+})
+
+describe('signed requests', () => {
+  it('the back-end accepts what the client signs and refuses a tampered request', async () => {
+    const page = await e2e.open()
+    await e2e.signIn('13800138000')
+    const replies: unknown[] = []
+    page.on('response', async (response) => {
+      if (response.url().includes('/api/member/v1/user/info')) replies.push(await response.json())
+    })
+    await page.reload()
+    await page.getByText('我的', { exact: true }).click()
+    await expect.poll(() => replies.length).toBeGreaterThan(0)
+    expect(replies[0]).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
+    await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林同学')
+
+    // Replay a signed request with one parameter changed: the signature no longer holds.
+    const ts = String(Math.round(Date.now() / 1000))
+    const auth = createHmac('sha256', '').update(`GET ${ts}:v=1.0.0`).digest('hex')
+    const request = (v: string) =>
+      fetch(`${e2e.server.url}api/public/v1/app/gvss?v=${v}`, {
+        headers: { Authorization: auth, 'X-QVK-Timestamp': ts },
+      }).then((r) => r.json())
+    await expect(request('1.0.0')).resolves.toMatchObject({ code: 1 })
+    await expect(request('9.9.9')).resolves.toMatchObject({ code: 0, msg: '签名错误' })
+  })
+})
