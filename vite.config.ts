@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './build/postcss-rpx'
-import { appVersion } from './build/app-info'
+import rpx from './build/postcss-rpx.ts'
+import { appVersion } from './build/app-info.ts'
 
 // Settings of a deployment come in as VITE_* variables (see README); the app version
 // defaults to the package version so the update check has something to compare.

@@ -44,7 +44,7 @@ describe('app shell in the browser', () => {
     await page.reload()
     await page.getByTestId('query-id').waitFor()
     await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
-    await expect(page.getByTestId('query-title').innerText()).resolves.toBe('%E8%AF%BE')
+    await expect(page.getByTestId('query-title').innerText()).resolves.toBe('课')
   })
 
   it('falls back to the home page for an address that names no page', async () => {

@@ -1,12 +1,24 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type DemoUser } from './users'
 
+/** What a user has bought or redeemed: `online` a course, `textbooks` a digital textbook, `library` an e-book. */
+export type ItemKind = 'online' | 'textbooks' | 'library'
+
+export interface Purchase {
+  userId: number
+  kind: ItemKind
+  itemId: number
+  /** ms since 1970; until then the item stays open */
+  expiresAt: number | null
+}
+
 export interface World {
   users: DemoUser[]
   /** session token → user id */
   sessions: Map<string, number>
   agreements: Record<string, { title: string; content: string }>
   gvss: Record<string, unknown>
+  purchases: Purchase[]
   /** added to the real clock, so tests can move the server's time */
   clockOffsetMs: number
 }
@@ -28,6 +40,7 @@ export function createWorld(): World {
       },
     },
     gvss: { s: 0, huawei: 0 },
+    purchases: [],
     clockOffsetMs: 0,
   }
 }
@@ -46,4 +59,12 @@ export function userOfToken(world: World, token: string | undefined): DemoUser |
   if (!token) return undefined
   const id = world.sessions.get(token)
   return id === undefined ? undefined : world.users.find((u) => u.id === id)
+}
+
+export function hasBought(world: World, userId: number | undefined, kind: ItemKind, itemId: number): boolean {
+  if (userId === undefined) return false
+  const at = now(world)
+  return world.purchases.some(
+    (p) => p.userId === userId && p.kind === kind && p.itemId === itemId && (p.expiresAt === null || p.expiresAt > at),
+  )
 }

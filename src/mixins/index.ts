@@ -83,7 +83,6 @@ export const globalMixin = defineComponent({
       return getExamStatus(exam)
     },
     /** Sharing is set up by the share sheet in the app; nothing to prepare here. */
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
     setShareData(_share?: unknown) {},
   },
 })

@@ -48,7 +48,6 @@ function endSession(): void {
   void reLaunch({ url: '/pages/login/index' }).catch(() => undefined)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function installRequestInterceptors(_app?: App): void {
   http.defaults.baseURL = apiUrl
   http.interceptors.request.use(signRequest)

@@ -17,7 +17,7 @@ import 'vant/es/nav-bar/style'
 import 'vant/es/loading/style'
 import { callHook, hasHook } from './hooks'
 import { PAGE_KEY } from './context'
-import { pageComponent, navigateBack, shellState, switchTab, type PageRecord } from './stack'
+import { attachInstance, navigateBack, pageComponent, setRefreshing, shellState, switchTab, type PageRecord } from './stack'
 import { entryPage } from '@/config/pages'
 
 const REACH_BOTTOM_DISTANCE = 50
@@ -51,7 +51,7 @@ export default defineComponent({
     function onBeforeMountPage(vnode: VNode): void {
       const vm = vnode.component?.proxy as ComponentPublicInstance | undefined
       if (!vm) return
-      props.page.$vm = vm
+      attachInstance(props.page, vm)
       callHook(vm, 'onLoad', { ...props.page.options })
       if (props.active) callHook(vm, 'onShow')
     }
@@ -84,7 +84,7 @@ export default defineComponent({
       if (touchStartY === undefined) return
       touchStartY = undefined
       if (pull.value >= PULL_TRIGGER / 2) {
-        props.page.refreshing = true
+        setRefreshing(props.page, true)
         callHook(props.page.$vm, 'onPullDownRefresh')
       }
       pull.value = 0
@@ -98,7 +98,7 @@ export default defineComponent({
     )
 
     onBeforeUnmount(() => {
-      props.page.$vm = undefined
+      attachInstance(props.page, undefined)
     })
 
     function back(): void {

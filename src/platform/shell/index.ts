@@ -1,5 +1,5 @@
 import { callHook } from './hooks'
-import { topPage, type PageRecord } from './stack'
+import { setRefreshing, topPage, type PageRecord } from './stack'
 
 export {
   addInterceptor,
@@ -24,7 +24,7 @@ export {
 export { startHistory } from './history'
 export { usePageRecord, PAGE_KEY } from './context'
 export { mergeHooks, pageHooks, callHook } from './hooks'
-export { parseRouteQuery, resolveUrl, rawQuery, type QueryRecord } from './url'
+export { parseRouteQuery, resolveUrl, loadOptions, type QueryRecord } from './url'
 
 function scrollerOf(page: PageRecord | undefined): HTMLElement | null {
   if (!page) return null
@@ -33,13 +33,13 @@ function scrollerOf(page: PageRecord | undefined): HTMLElement | null {
 
 export function stopPullDownRefresh(): void {
   const page = topPage()
-  if (page) page.refreshing = false
+  if (page) setRefreshing(page, false)
 }
 
 export function startPullDownRefresh(): void {
   const page = topPage()
   if (!page || page.refreshing) return
-  page.refreshing = true
+  setRefreshing(page, true)
   callHook(page.$vm, 'onPullDownRefresh')
 }
 

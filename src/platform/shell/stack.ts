@@ -255,6 +255,15 @@ export function launch(url: string | undefined): void {
   if (!url || !openExternal(url, true)) openAlone(`/${entryPage}`)
 }
 
+/** The host tells the shell which component instance a page record now has. */
+export function attachInstance(page: PageRecord, vm: ComponentPublicInstance | undefined): void {
+  page.$vm = vm
+}
+
+export function setRefreshing(page: PageRecord, refreshing: boolean): void {
+  page.refreshing = refreshing
+}
+
 export function hideTabBarItem({ index }: { index: number }): void {
   if (!shellState.hiddenTabs.includes(index)) shellState.hiddenTabs.push(index)
 }

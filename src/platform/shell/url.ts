@@ -1,5 +1,5 @@
-// Page addresses: "/pages/area/name?key=value". Load options keep their values as they
-// were written (openers encode what needs it); the route object decodes them.
+// Page addresses: "/pages/area/name?key=value". Pages receive their query decoded, the
+// same parameters the route object reads.
 
 export type QueryRecord = Record<string, string>
 
@@ -23,9 +23,17 @@ function splitPairs(text: string, decode: (s: string) => string): QueryRecord {
   return out
 }
 
-/** Load options of a page: the raw pairs of its query text. */
-export function rawQuery(text: string): QueryRecord {
-  return splitPairs(text, (s) => s)
+function decodeOrKeep(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Load options of a page: its query pairs, each value decoded (a malformed one stays as written). */
+export function loadOptions(text: string): QueryRecord {
+  return splitPairs(text, decodeOrKeep)
 }
 
 /**
@@ -56,5 +64,5 @@ export function resolveUrl(url: string, currentRoute = ''): ParsedUrl {
     path = `/${dir.join('/')}`
   }
   const route = path.replace(/^\/+/, '')
-  return { route, query: rawQuery(search), fullPath: search ? `/${route}?${search}` : `/${route}` }
+  return { route, query: loadOptions(search), fullPath: search ? `/${route}?${search}` : `/${route}` }
 }

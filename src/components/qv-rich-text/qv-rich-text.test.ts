@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+// The payloads are the sanitiser's own tests; here: nothing reaches the page unsanitised.
+const sanitizer = vi.hoisted(() => ({ calls: [] as string[] }))
+vi.mock('@/utils/sanitize', () => ({
+  sanitizeHtml: (html: string) => {
+    sanitizer.calls.push(html)
+    return `<p class="clean">clean ${sanitizer.calls.length}</p><img src="https://cdn.cn/a.png">`
+  },
+}))
+
+const { default: QvRichText } = await import('./qv-rich-text.vue')
+
+describe('qv-rich-text', () => {
+  it.each(['nodes', 'content'])('shows only what the sanitiser returns for %s', (prop) => {
+    sanitizer.calls = []
+    const wrapper = mount(QvRichText, { props: { [prop]: '<p onclick="x()">raw</p>' } })
+    expect(sanitizer.calls).toEqual(['<p onclick="x()">raw</p>'])
+    expect(wrapper.html()).not.toContain('raw')
+    expect(wrapper.find('p.clean').text()).toBe('clean 1')
+  })
+
+  it('tells its parent when new content is in place and when a picture arrives', async () => {
+    const wrapper = mount(QvRichText, { props: { nodes: '<p>a</p>' } })
+    expect(wrapper.emitted('load')).toHaveLength(1)
+
+    await wrapper.setProps({ nodes: '<p>b</p>' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.emitted('load')).toHaveLength(2)
+
+    wrapper.find('img').element.dispatchEvent(new Event('load'))
+    expect(wrapper.emitted('load')).toHaveLength(3)
+  })
+})

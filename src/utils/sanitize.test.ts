@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { formatRichText } from './filters'
+
+// happy-dom answers '' from Node.prototype's own nodeName getter and keeps the real name in
+// the subclasses' getters. The purifier reads the base getter (so a form field called
+// "nodeName" cannot fool it) and, under happy-dom alone, sees every element as unnamed.
+// Browsers answer the real name there; make the test DOM do the same before the purifier
+// captures the getter.
+Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node): string {
+    for (
+      let proto = Object.getPrototypeOf(this);
+      proto && proto !== Node.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
+      const getter = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
+      if (getter) return getter.call(this)
+    }
+    return ''
+  },
+})
+const { sanitizeHtml } = await import('./sanitize')
+
+function parse(html: string): HTMLElement {
+  const root = document.createElement('div')
+  root.innerHTML = sanitizeHtml(html)
+  return root
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>a</p><script>alert(1)</script>', 'script'],
+    ['a script in SVG', '<svg><script>alert(1)</script></svg>', 'script'],
+    ['an iframe', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],
+  ])('removes %s', (_, html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['onerror', '<img src="https://cdn.cn/a.png" onerror="alert(1)">', 'img', 'onerror'],
+    ['onclick', '<p onclick="alert(1)">x</p>', 'p', 'onclick'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'a', 'href'],
+    ['a javascript: link in mixed case and blanks', '<a href=" JaVaScRiPt:alert(1)">x</a>', 'a', 'href'],
+    ['an entity-encoded javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', 'a', 'href'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', 'a', 'href'],
+    ['a data: document link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a', 'href'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', 'img', 'src'],
+    ['a mailto: link', '<a href="mailto:a@b.cn">x</a>', 'a', 'href'],
+    ['an SVG javascript: link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'a', 'xlink:href'],
+  ])('drops %s', (_, html, selector, attribute) => {
+    const element = parse(html).querySelector(selector)
+    expect(element).not.toBeNull()
+    expect(element?.hasAttribute(attribute)).toBe(false)
+  })
+
+  it.each([
+    ['an https picture', '<img src="https://cdn.cn/a.png">', 'img', 'src', 'https://cdn.cn/a.png'],
+    ['an http link', '<a href="http://a.cn/x">x</a>', 'a', 'href', 'http://a.cn/x'],
+    ['a path on our site', '<img src="/static/images/a.png">', 'img', 'src', '/static/images/a.png'],
+    ['a relative path', '<a href="pages/a?x=1">x</a>', 'a', 'href', 'pages/a?x=1'],
+    ['an anchor', '<a href="#part2">x</a>', 'a', 'href', '#part2'],
+    ['a class', '<span class="term glossary">x</span>', 'span', 'class', 'term glossary'],
+    ['a data attribute', '<span data-id="12" data-type="note">x</span>', 'span', 'data-type', 'note'],
+    ['a style', '<p style="color:red;">x</p>', 'p', 'style', 'color:red;'],
+  ])('keeps %s', (_, html, selector, attribute, value) => {
+    expect(parse(html).querySelector(selector)?.getAttribute(attribute)).toBe(value)
+  })
+
+  it('keeps the fitted pictures that formatRichText writes', () => {
+    const img = parse(
+      formatRichText('<p><img src="https://cdn.cn/a.png" width="900" onerror="alert(1)"></p>'),
+    ).querySelector('img')
+    expect(img?.getAttribute('src')).toBe('https://cdn.cn/a.png')
+    expect(img?.getAttribute('style')).toBe('max-width:100%;height:auto;display:block;margin:10px 0;')
+    expect(img?.hasAttribute('onerror')).toBe(false)
+  })
+})
