@@ -54,6 +54,18 @@ describe('app shell in the browser', () => {
   })
 })
 
+describe('route guard', () => {
+  it('signed out, the study tab asks for the sign-in page and the my tab opens', async () => {
+    const page = await e2e.open()
+    await page.locator('.tab-bar__item', { hasText: '学习' }).click()
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/login/index'])
+    await page.goBack()
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/my/index'])
+  })
+})
+
 describe('signed requests', () => {
   it('the back-end accepts what the client signs and refuses a tampered request', async () => {
     const page = await e2e.open()

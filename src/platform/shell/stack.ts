@@ -148,10 +148,10 @@ function check(url: string): void {
 
 /** Opens a page on top; the one below stays alive and is hidden. */
 export async function navigateTo(options: NavigateOptions): Promise<boolean> {
+  if (intercepted('navigateTo', options)) return false
   check(options.url)
   // Tab pages live beside the stack, never on top of it.
   if (isTabRoute(targetRoute(options.url))) return switchTab(options)
-  if (intercepted('navigateTo', options)) return false
   const record = createRecord(options.url, options.animationType)
   hide(topPage())
   shellState.stack.push(record)
@@ -161,9 +161,9 @@ export async function navigateTo(options: NavigateOptions): Promise<boolean> {
 
 /** Replaces the top page. */
 export async function redirectTo(options: NavigateOptions): Promise<boolean> {
+  if (intercepted('redirectTo', options)) return false
   check(options.url)
   if (isTabRoute(targetRoute(options.url))) return switchTab(options)
-  if (intercepted('redirectTo', options)) return false
   const record = createRecord(options.url, 'none')
   const top = shellState.stack.pop()
   if (top) unload(top)
@@ -174,8 +174,8 @@ export async function redirectTo(options: NavigateOptions): Promise<boolean> {
 
 /** Closes every page, tab pages too, and opens the target alone. */
 export async function reLaunch(options: NavigateOptions): Promise<boolean> {
-  check(options.url)
   if (intercepted('reLaunch', options)) return false
+  check(options.url)
   openAlone(options.url)
   return true
 }
@@ -192,9 +192,9 @@ function openAlone(url: string): void {
 
 /** Closes every page that is not a tab page and shows the tab. */
 export async function switchTab(options: NavigateOptions): Promise<boolean> {
+  if (intercepted('switchTab', options)) return false
   const route = targetRoute(options.url)
   if (!isTabRoute(route)) throw new Error(`not a tab page: ${options.url}`)
-  if (intercepted('switchTab', options)) return false
   const top = topPage()
   if (top?.route === route && shellState.stack.length === 1) return true
   const leaving = [...shellState.stack].reverse()
