@@ -1,4 +1,5 @@
 import { navigateBack, onStackChange, openExternal, shellState, topPage, launch } from './stack'
+import { decodeOrKeep } from './url'
 
 // The address bar mirrors the top page as "#/pages/...?...". Browser history holds our
 // own entries, each numbered; moving back to a lower number is the back key. After each
@@ -28,13 +29,7 @@ function addressFromLocation(): string | undefined {
   return hash
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURI(text)
-  } catch {
-    return text
-  }
-}
+const safeDecode = (text: string) => decodeOrKeep(text, decodeURI)
 
 function topUrl(): string {
   return topPage()?.fullPath ?? '/'

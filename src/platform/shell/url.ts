@@ -23,9 +23,10 @@ function splitPairs(text: string, decode: (s: string) => string): QueryRecord {
   return out
 }
 
-function decodeOrKeep(value: string): string {
+/** Decodes percent escapes; a malformed text stays as written. */
+export function decodeOrKeep(value: string, decode: (text: string) => string = decodeURIComponent): string {
   try {
-    return decodeURIComponent(value)
+    return decode(value)
   } catch {
     return value
   }
@@ -33,7 +34,7 @@ function decodeOrKeep(value: string): string {
 
 /** Load options of a page: its query pairs, each value decoded (a malformed one stays as written). */
 export function loadOptions(text: string): QueryRecord {
-  return splitPairs(text, decodeOrKeep)
+  return splitPairs(text, (value) => decodeOrKeep(value))
 }
 
 /**
