@@ -9,6 +9,7 @@ import { SIGNED_OUT_MESSAGE } from './routes/types'
 import { createControls, takeFailure, takeStall, type Controls } from './controls'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
+import { aiRoutes } from './routes/ai'
 
 export interface ServerState {
   world: World
@@ -70,6 +71,7 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   for (const op of operations) {
     app.on(op.method, `/api${op.path}`, (c) => answer(c, state, op))
   }
+  app.route('/api/v1', aiRoutes(state))
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
   app.route('/dev', devRoutes(state))
   app.route('/files', fileRoutes())

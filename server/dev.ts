@@ -67,5 +67,11 @@ export function devRoutes(state: ServerState): Hono {
     return c.json({ ok: true, token: startSession(state.world, user.id), userId: user.id })
   })
 
+  // ?phone=: the last SMS code sent to that phone, as the phone itself would show it.
+  dev.get('/sms', (c) => {
+    const sent = state.world.account.sms.get(c.req.query('phone') ?? '')
+    return sent ? c.json({ ok: true, code: sent.code }) : c.json({ ok: false, error: 'no code sent' }, 404)
+  })
+
   return dev
 }

@@ -1,6 +1,259 @@
-import { publicUser } from '../world/users'
-import { member, type HandlerTable } from './types'
+import { randomInt } from 'node:crypto'
+import { refuse } from '../envelope'
+import { now, startSession, type World } from '../world'
+import { hashPassword, passwordMatches, publicUser, type DemoUser, type WechatIdentity } from '../world/users'
+import { unpaidOrderCount, unreadCounts } from '../world/commerce'
+import { int, text } from './params'
+import { member, type HandlerTable, type OperationRequest } from './types'
+
+/** How long a sent code, and a phone proven with one, stay good. */
+export const CODE_TTL_MS = 10 * 60_000
+const CODE_LENGTH = 4
+
+const PHONE = /^1\d{10}$/
+
+function phoneOf(fields: Record<string, unknown>): string {
+  const phone = text(fields, 'phone', 20).trim()
+  if (!PHONE.test(phone)) refuse('请输入正确的手机号格式')
+  return phone
+}
+
+/** Takes the code sent to the phone: right and fresh, and then never again. */
+function takeCode(world: World, phone: string, code: string): void {
+  const sent = world.account.sms.get(phone)
+  if (!sent || now(world) - sent.sentAt > CODE_TTL_MS) refuse('验证码已失效，请重新获取')
+  if (sent.code !== code) refuse('验证码错误')
+  world.account.sms.delete(phone)
+}
+
+/** The phone's owner has just shown a code: one sensitive change may follow. */
+function markVerified(world: World, phone: string): void {
+  world.account.verified.set(phone, now(world))
+}
+
+/** Takes the proof that the phone was verified lately; false when there is none. */
+function takeVerified(world: World, phone: string): boolean {
+  const at = world.account.verified.get(phone)
+  world.account.verified.delete(phone)
+  return at !== undefined && now(world) - at <= CODE_TTL_MS
+}
+
+/** 8 to 20 characters of at least two kinds, as the pages check it. */
+function passwordOf(fields: Record<string, unknown>, name: string): string {
+  const password = text(fields, name, 100)
+  if (password.length < 8 || password.length > 20) refuse('密码必须是8-20位')
+  const kinds = [/\d/, /[a-z]/, /[A-Z]/, /[^\da-zA-Z]/].filter((kind) => kind.test(password)).length
+  if (kinds < 2) refuse('密码必须是8-20位,字母/数字/字符至少两种')
+  return password
+}
+
+const byPhone = (world: World, phone: string) => world.users.find((u) => u.mobile === phone && u.status === 'normal')
+
+function signIn(world: World, user: DemoUser, isRegister = false): { token: string; is_register: number } {
+  return { token: startSession(world, user.id), is_register: isRegister ? 1 : 0 }
+}
+
+function newUser(world: World, fields: Partial<DemoUser>): DemoUser {
+  const id = Math.max(1000, ...world.users.map((u) => u.id)) + 1
+  const user: DemoUser = {
+    id,
+    mobile: '',
+    passwordHash: '',
+    nickname: `澄枢用户${String(id).slice(-4)}`,
+    username: '',
+    avatar: '',
+    gender: '2',
+    openid: '',
+    wx_name: '',
+    unionid: '',
+    schools: '',
+    school_name: '',
+    sno: '',
+    classes: null,
+    student: null,
+    status: 'normal',
+    ...fields,
+  }
+  world.users.push(user)
+  return user
+}
+
+/** The WeChat account behind a one-use authorisation code. */
+function wechatOf(world: World, body: Record<string, unknown>): WechatIdentity {
+  const code = text(body, 'wechat_code', 200)
+  const identity = world.account.wechatCodes.get(code) ?? refuse('微信授权已失效，请重新授权')
+  world.account.wechatCodes.delete(code)
+  return identity
+}
+
+function wechatSignIn({ world, body }: OperationRequest): { token: string; is_register: number } {
+  const identity = wechatOf(world, body)
+  const known = world.users.find((u) => u.unionid === identity.unionid && u.status === 'normal')
+  if (known) return signIn(world, known)
+  const user = newUser(world, {
+    openid: identity.openid,
+    unionid: identity.unionid,
+    wx_name: identity.nickname,
+    nickname: identity.nickname,
+  })
+  return signIn(world, user, true)
+}
+
+function bindWechatTo(req: OperationRequest): string {
+  const user = member(req)
+  const identity = wechatOf(req.world, req.body)
+  const owner = req.world.users.find((u) => u.unionid === identity.unionid && u.status === 'normal')
+  if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号', 4, { nickname: owner.nickname })
+  Object.assign(user, { openid: identity.openid, unionid: identity.unionid, wx_name: identity.nickname })
+  return ''
+}
+
+/** Fields the profile may change, and what each may hold. */
+const EDITABLE: Record<string, (value: string) => boolean> = {
+  avatar: (v) => v.length <= 300,
+  username: (v) => v.length <= 30,
+  nickname: (v) => v.trim().length > 0 && v.length <= 30,
+  gender: (v) => ['0', '1', '2'].includes(v),
+  // WeChat is unbound by emptying all three; they are never set from here.
+  openid: (v) => v === '',
+  wx_name: (v) => v === '',
+  unionid: (v) => v === '',
+  status: (v) => v === 'delete',
+}
 
 export const accountHandlers: HandlerTable = {
-  getUserInfo: (req) => publicUser(member(req)),
+  loginPassword: ({ world, body }) => {
+    const phone = phoneOf(body)
+    const password = text(body, 'password', 100)
+    const user = byPhone(world, phone)
+    if (!user || !passwordMatches(user, password)) refuse('手机号或密码错误')
+    return signIn(world, user)
+  },
+
+  loginCode: ({ world, body }) => {
+    const phone = phoneOf(body)
+    takeCode(world, phone, text(body, 'code', 10))
+    // The code just proved the phone, so a new account may set its first password next.
+    markVerified(world, phone)
+    const user = byPhone(world, phone)
+    return user ? signIn(world, user) : signIn(world, newUser(world, { mobile: phone }), true)
+  },
+
+  weChatLogin: wechatSignIn,
+  postWechatOfficialLogin: wechatSignIn,
+
+  sendCode: ({ world, body }) => {
+    const phone = phoneOf(body)
+    const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0')
+    world.account.sms.set(phone, { code, sentAt: now(world) })
+    return ''
+  },
+
+  checkCode: ({ world, body }) => {
+    const phone = phoneOf(body)
+    takeCode(world, phone, text(body, 'code', 10))
+    markVerified(world, phone)
+    return ''
+  },
+
+  postLoginOut: ({ world, token }) => {
+    if (token) world.sessions.delete(token)
+    return ''
+  },
+
+  getUserInfo: (req) => {
+    const user = member(req)
+    return publicUser(user, {
+      unread: unreadCounts(req.world, user.id),
+      unpaidOrders: unpaidOrderCount(req.world, user.id),
+    })
+  },
+
+  userBindMobile: (req) => {
+    const user = member(req)
+    const phone = phoneOf(req.body)
+    takeCode(req.world, phone, text(req.body, 'code', 10))
+    const owner = byPhone(req.world, phone)
+    if (owner && owner.id !== user.id) refuse('该手机号已绑定其他账号，可切换至该账号登录', 4)
+    user.mobile = phone
+    markVerified(req.world, phone)
+    return ''
+  },
+
+  userChangeMobile: (req) => {
+    const user = member(req)
+    // The bound number is checked first, on its own page step; without that proof the
+    // number of an account cannot be changed, whatever code comes with the new one.
+    if (!user.mobile || !takeVerified(req.world, user.mobile)) refuse('请先验证当前绑定的手机号')
+    const phone = phoneOf(req.body)
+    takeCode(req.world, phone, text(req.body, 'code', 10))
+    const owner = byPhone(req.world, phone)
+    if (owner && owner.id !== user.id) refuse('该手机号已绑定其他账号')
+    user.mobile = phone
+    return ''
+  },
+
+  userFindPassword: ({ world, user, body }) => {
+    const phone = phoneOf(body)
+    const password = passwordOf(body, 'new_password')
+    const owner = byPhone(world, phone) ?? refuse('该手机号未注册')
+    // A signed-in user setting the first password of their own number needs no code.
+    const firstPassword = user?.id === owner.id && !owner.passwordHash
+    // The proof is spent either way: one check, one change.
+    const proven = takeVerified(world, phone)
+    if (!firstPassword && !proven) refuse('请先完成手机号验证')
+    owner.passwordHash = hashPassword(password)
+    return ''
+  },
+
+  userEditPassword: (req) => {
+    const user = member(req)
+    const raw = text(req.body, 'raw_password', 100)
+    const password = passwordOf(req.body, 'new_password')
+    if (!passwordMatches(user, raw)) refuse('原密码错误')
+    user.passwordHash = hashPassword(password)
+    return ''
+  },
+
+  userEdit: (req) => {
+    const user = member(req)
+    const changes = Object.entries(req.body)
+    if (!changes.length) refuse('没有需要修改的内容')
+    for (const [name, value] of changes) {
+      const allowed = EDITABLE[name] ?? refuse(`不支持修改：${name}`)
+      if (typeof value !== 'string' || !allowed(value)) refuse(`参数格式错误：${name}`)
+    }
+    const fields = Object.fromEntries(changes) as Record<string, string>
+    const unbinding = ['openid', 'wx_name', 'unionid'].filter((name) => name in fields)
+    if (unbinding.length && unbinding.length < 3) refuse('解绑微信需同时清空 openid、wx_name、unionid')
+    if (unbinding.length && !user.mobile) refuse('请先绑定手机号，再解绑微信')
+    for (const name of ['avatar', 'username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
+      if (name in fields) user[name] = fields[name]!
+    }
+    if (fields.status === 'delete') {
+      user.status = 'delete'
+      for (const [token, id] of req.world.sessions) if (id === user.id) req.world.sessions.delete(token)
+    }
+    return ''
+  },
+
+  bindWechat: bindWechatTo,
+  postBindWechatOfficial: bindWechatTo,
+
+  authorizeLoginQrCode: (req) => {
+    const user = member(req)
+    const token = text(req.body, 'qr_code_token', 200)
+    const event = int(req.body, 'event')
+    const qr = req.world.account.loginQrCodes.get(token)
+    if (!qr || qr.expiresAt < now(req.world) || qr.status === 3) refuse('二维码已失效，请在电脑端刷新后重新扫码')
+    if (event === 2) {
+      Object.assign(qr, { status: 2, userId: user.id })
+    } else if (event === 3) {
+      if (qr.status !== 2 || qr.userId !== user.id) refuse('请重新扫码')
+      qr.status = 3
+    } else {
+      refuse('参数格式错误：event')
+    }
+    return ''
+  },
 }

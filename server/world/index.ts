@@ -1,5 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { seedUsers, type DemoUser } from './users'
+import { seedAccounts, seedUsers, type AccountWorld, type DemoUser } from './users'
+import { seedApplication, type AppWorld } from './application'
+import { seedTextbooks, TEXTBOOK, type TextbookWorld } from './textbooks'
+import { EBOOK, seedEbooks, type EbookWorld } from './ebooks'
+import { seedLearning, type LearningWorld } from './learning'
+import { seedCommerce, seedMarks, seedPurchases, type CommerceWorld } from './commerce'
 
 /** What a user has bought or redeemed: `online` a course, `textbooks` a digital textbook, `library` an e-book. */
 export type ItemKind = 'online' | 'textbooks' | 'library'
@@ -12,21 +17,45 @@ export interface Purchase {
   expiresAt: number | null
 }
 
+/** A course, textbook or e-book a user has marked, or looked at. */
+export interface Mark {
+  userId: number
+  kind: ItemKind
+  itemId: number
+  /** ms since 1970 */
+  at: number
+}
+
 export interface World {
   users: DemoUser[]
   /** session token → user id */
   sessions: Map<string, number>
+  account: AccountWorld
   agreements: Record<string, { title: string; content: string }>
   gvss: Record<string, unknown>
+  app: AppWorld
+  textbooks: TextbookWorld
+  ebooks: EbookWorld
+  learning: LearningWorld
+  commerce: CommerceWorld
   purchases: Purchase[]
+  /** favourites of every kind, newest last */
+  favourites: Mark[]
+  /** browsing history of every kind: one entry per item, moved to the end on each visit */
+  views: Mark[]
   /** added to the real clock, so tests can move the server's time */
   clockOffsetMs: number
 }
 
+const YEAR_MS = 365 * 24 * 3600_000
+
 export function createWorld(): World {
+  const at = Date.now()
+  const commerce = seedCommerce()
   return {
     users: seedUsers(),
     sessions: new Map(),
+    account: seedAccounts(at),
     agreements: {
       '1': {
         title: '用户服务协议',
@@ -40,7 +69,17 @@ export function createWorld(): World {
       },
     },
     gvss: { s: 0, huawei: 0 },
-    purchases: [],
+    app: seedApplication(),
+    textbooks: seedTextbooks(at),
+    ebooks: seedEbooks(),
+    learning: seedLearning(),
+    commerce,
+    purchases: [
+      { userId: 1001, kind: 'textbooks', itemId: TEXTBOOK.biology, expiresAt: at + YEAR_MS },
+      { userId: 1001, kind: 'library', itemId: EBOOK.nature, expiresAt: null },
+      ...seedPurchases(commerce),
+    ],
+    ...seedMarks(),
     clockOffsetMs: 0,
   }
 }
@@ -62,9 +101,36 @@ export function userOfToken(world: World, token: string | undefined): DemoUser |
 }
 
 export function hasBought(world: World, userId: number | undefined, kind: ItemKind, itemId: number): boolean {
-  if (userId === undefined) return false
+  return purchaseOf(world, userId, kind, itemId) !== undefined
+}
+
+/** The user's running purchase of an item, if any. */
+export function purchaseOf(
+  world: World,
+  userId: number | undefined,
+  kind: ItemKind,
+  itemId: number,
+): Purchase | undefined {
+  if (userId === undefined) return undefined
   const at = now(world)
-  return world.purchases.some(
+  return world.purchases.find(
     (p) => p.userId === userId && p.kind === kind && p.itemId === itemId && (p.expiresAt === null || p.expiresAt > at),
   )
+}
+
+export function isFavourite(world: World, userId: number | undefined, kind: ItemKind, itemId: number): boolean {
+  return world.favourites.some((f) => f.userId === userId && f.kind === kind && f.itemId === itemId)
+}
+
+/** Adds the item to the user's favourites, or takes it out when it is there. */
+export function toggleFavourite(world: World, userId: number, kind: ItemKind, itemId: number): void {
+  const index = world.favourites.findIndex((f) => f.userId === userId && f.kind === kind && f.itemId === itemId)
+  if (index >= 0) world.favourites.splice(index, 1)
+  else world.favourites.push({ userId, kind, itemId, at: now(world) })
+}
+
+export function recordView(world: World, userId: number | undefined, kind: ItemKind, itemId: number): void {
+  if (userId === undefined) return
+  world.views = world.views.filter((v) => !(v.userId === userId && v.kind === kind && v.itemId === itemId))
+  world.views.push({ userId, kind, itemId, at: now(world) })
 }

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 
 export interface DemoUser {
   id: number
   mobile: string
-  /** sha-256 of the password; empty when the account has none */
+  /** salted sha-256 of the password; empty when the account has none */
   passwordHash: string
   nickname: string
   username: string
@@ -17,7 +17,6 @@ export interface DemoUser {
   sno: string
   classes: { id: number; name: string; pid: number; p_name: string } | null
   student: { name: string } | null
-  unread: { exam: number; order: number }
   status: 'normal' | 'delete'
 }
 
@@ -25,8 +24,28 @@ export function hashPassword(password: string): string {
   return createHash('sha256').update(`chengshu:${password}`).digest('hex')
 }
 
+export function passwordMatches(user: DemoUser, password: string): boolean {
+  if (!user.passwordHash) return false
+  const given = Buffer.from(hashPassword(password), 'hex')
+  return timingSafeEqual(given, Buffer.from(user.passwordHash, 'hex'))
+}
+
 /** The demo password of the seeded accounts that have one. */
 export const DEMO_PASSWORD = 'Study2027'
+
+/** The seeded accounts, by what each one is there to show. */
+export const DEMO = {
+  /** phone and password; owns the bought textbook and e-book */
+  main: { id: 1001, mobile: '13800138000' },
+  /** signed in with WeChat only: no phone, no password */
+  wechatOnly: { id: 1002, openid: 'wx-app-openid-1002', unionid: 'wx-union-1002' },
+  /** a phone but no password yet */
+  noPassword: { id: 1003, mobile: '13800138003' },
+  /** an authenticated student with school and class */
+  student: { id: 1004, mobile: '13800138004' },
+  /** owns a phone another account may try to bind */
+  phoneOwner: { id: 1005, mobile: '13800138005' },
+} as const
 
 function user(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): DemoUser {
   return {
@@ -43,7 +62,6 @@ function user(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): De
     sno: '',
     classes: null,
     student: null,
-    unread: { exam: 0, order: 0 },
     status: 'normal',
     ...fields,
   }
@@ -52,19 +70,100 @@ function user(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): De
 export function seedUsers(): DemoUser[] {
   return [
     user({
-      id: 1001,
-      mobile: '13800138000',
+      id: DEMO.main.id,
+      mobile: DEMO.main.mobile,
       passwordHash: hashPassword(DEMO_PASSWORD),
       nickname: '林同学',
       username: '林晓',
       gender: '1',
-      unread: { exam: 1, order: 2 },
+      avatar: '/files/avatars/user-1001.jpg',
+    }),
+    user({
+      id: DEMO.wechatOnly.id,
+      nickname: '周周',
+      username: '周一鸣',
+      openid: DEMO.wechatOnly.openid,
+      unionid: DEMO.wechatOnly.unionid,
+      wx_name: '周周',
+    }),
+    user({ id: DEMO.noPassword.id, mobile: DEMO.noPassword.mobile, nickname: '新同学', username: '' }),
+    user({
+      id: DEMO.student.id,
+      mobile: DEMO.student.mobile,
+      passwordHash: hashPassword(DEMO_PASSWORD),
+      nickname: '小航',
+      username: '何航',
+      gender: '1',
+      schools: '1',
+      school_name: '澄枢实验中学',
+      sno: '20270104',
+      classes: { id: 12, name: '七年级（3）班', pid: 1, p_name: '七年级' },
+      student: { name: '何航' },
+    }),
+    user({
+      id: DEMO.phoneOwner.id,
+      mobile: DEMO.phoneOwner.mobile,
+      passwordHash: hashPassword(DEMO_PASSWORD),
+      nickname: '王老师',
+      username: '王静',
+      gender: '0',
     }),
   ]
 }
 
-/** The user record as the service hands it to the client. */
-export function publicUser(u: DemoUser, unpaidOrders = 0): Record<string, unknown> {
+/** The user record as the service hands it to the client, with the counts the messages and orders give. */
+export function publicUser(
+  u: DemoUser,
+  counts: { unread: { exam: number; order: number }; unpaidOrders: number },
+): Record<string, unknown> {
   const { passwordHash, unionid: _unionid, status: _status, ...rest } = u
-  return { ...rest, is_password: passwordHash ? 1 : 0, order_unpaid_num: unpaidOrders }
+  return { ...rest, is_password: passwordHash ? 1 : 0, unread: counts.unread, order_unpaid_num: counts.unpaidOrders }
+}
+
+/** A WeChat account as the stand-in authorisation hands it over. */
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+  nickname: string
+}
+
+export interface SmsCode {
+  code: string
+  sentAt: number
+}
+
+/** A sign-in QR code shown by the web site: 1 waiting, 2 scanned, 3 confirmed. */
+export interface LoginQrCode {
+  status: 1 | 2 | 3
+  userId: number | null
+  expiresAt: number
+}
+
+export interface AccountWorld {
+  /** the last code sent to each phone */
+  sms: Map<string, SmsCode>
+  /** phone → when its ownership was last proven by a code; taken by one sensitive change */
+  verified: Map<string, number>
+  /** one-use WeChat authorisation codes */
+  wechatCodes: Map<string, WechatIdentity>
+  loginQrCodes: Map<string, LoginQrCode>
+}
+
+/** The sign-in code that the demo web page shows; tests may add their own. */
+export const DEMO_LOGIN_QR_TOKEN = 'demo-login-qr-token'
+
+export function seedAccounts(now: number): AccountWorld {
+  return {
+    sms: new Map(),
+    verified: new Map(),
+    wechatCodes: new Map(),
+    loginQrCodes: new Map([[DEMO_LOGIN_QR_TOKEN, { status: 1, userId: null, expiresAt: now + 24 * 3600_000 }]]),
+  }
+}
+
+/** A fresh authorisation code for a WeChat account, as WeChat's own page would hand back. */
+export function issueWechatCode(account: AccountWorld, identity: WechatIdentity): string {
+  const code = randomBytes(12).toString('hex')
+  account.wechatCodes.set(code, identity)
+  return code
 }

@@ -42,3 +42,38 @@ export interface UpdateInfo {
   downloadurl: string
   [field: string]: unknown
 }
+
+/** A home banner. */
+export interface BannerItem {
+  id: number | string
+  image: string
+  back_img: string
+  jump_type: number | string
+  url: string
+  [field: string]: unknown
+}
+
+/** The article behind a banner. */
+export interface BannerArticle {
+  title: string
+  content: string
+  [field: string]: unknown
+}
+
+/** A server setting; `value` of "system_notice" is the home notice. */
+export interface NoticeConfig {
+  value: string
+  [field: string]: unknown
+}
+
+export interface PartnerSchool {
+  id: number | string
+  name: string
+  image: string
+}
+
+/** Where and how to upload one file to object storage. */
+export interface UploadLink {
+  url: string
+  fields: Record<string, string>
+}

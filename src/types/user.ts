@@ -21,3 +21,10 @@ export interface UserInfo {
   order_unpaid_num: number
   [field: string]: unknown
 }
+
+/** The reply of every sign-in. */
+export interface LoginResult {
+  token: string
+  /** 1: the account was just created */
+  is_register?: number
+}

@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testClient, TEST_ORIGIN, type TestClient } from '../test-client'
+import { DEMO, DEMO_PASSWORD, issueWechatCode } from '../world/users'
+
+async function codeFor(t: TestClient, phone: string): Promise<string> {
+  expect(await t.call('sendCode', { phone })).toMatchObject({ code: 1, data: '' })
+  const response = await t.app.fetch(new Request(`${TEST_ORIGIN}/dev/sms?phone=${phone}`))
+  const { code } = (await response.json()) as { code: string }
+  expect(code).toMatch(/^\d{4}$/)
+  return code
+}
+
+const NEW_PHONE = '13900001111'
+
+describe('sign-in', () => {
+  it('registers an unknown phone by code, and lets the new account set its first password once', async () => {
+    const t = testClient()
+    const code = await codeFor(t, NEW_PHONE)
+    const login = await t.call<{ token: string; is_register: number }>('loginCode', {
+      phone: NEW_PHONE,
+      code,
+      source: 4,
+    })
+    expect(login).toMatchObject({ code: 1, data: { is_register: 1 } })
+    const set = { phone: NEW_PHONE, new_password: 'NewStudy99' }
+    expect(await t.call('userFindPassword', set, login.data.token)).toMatchObject({ code: 1 })
+    expect(await t.call('loginPassword', { phone: NEW_PHONE, password: 'NewStudy99' })).toMatchObject({
+      code: 1,
+      data: { is_register: 0 },
+    })
+    // the proof was spent; a second change needs a new code
+    expect(await t.call('userFindPassword', { ...set, new_password: 'Other1234' })).toMatchObject({
+      code: 2,
+      msg: '请先完成手机号验证',
+    })
+  })
+
+  it.each([
+    ['a wrong password', { phone: DEMO.main.mobile, password: 'nope12345' }],
+    ['an unknown phone', { phone: '13911112222', password: DEMO_PASSWORD }],
+    ['an account without a password', { phone: DEMO.noPassword.mobile, password: '' }],
+  ])('refuses %s with one message', async (_case, body) => {
+    const reply = await testClient().call('loginPassword', body)
+    expect(reply.code).toBe(2)
+    expect(reply.msg).toMatch(/手机号或密码错误|缺少参数/)
+  })
+
+  it('takes a code once, and not after ten minutes', async () => {
+    const t = testClient()
+    const code = await codeFor(t, DEMO.main.mobile)
+    expect(
+      await t.call('loginCode', { phone: DEMO.main.mobile, code: code === '0000' ? '1111' : '0000' }),
+    ).toMatchObject({ code: 2, msg: '验证码错误' })
+    expect(await t.call('loginCode', { phone: DEMO.main.mobile, code })).toMatchObject({
+      code: 1,
+      data: { is_register: 0 },
+    })
+    expect(await t.call('loginCode', { phone: DEMO.main.mobile, code })).toMatchObject({
+      code: 2,
+      msg: '验证码已失效，请重新获取',
+    })
+
+    const late = await codeFor(t, DEMO.main.mobile)
+    t.state.world.clockOffsetMs = 11 * 60_000
+    expect(await t.call('checkCode', { phone: DEMO.main.mobile, code: late })).toMatchObject({
+      code: 2,
+      msg: '验证码已失效，请重新获取',
+    })
+  })
+
+  it('never hands out the code itself', async () => {
+    const t = testClient()
+    const reply = await t.call('sendCode', { phone: NEW_PHONE })
+    expect(JSON.stringify(reply)).not.toContain(t.state.world.account.sms.get(NEW_PHONE)!.code)
+  })
+
+  it('signs a WeChat account in once per code, registering it when new', async () => {
+    const t = testClient()
+    const wechat_code = issueWechatCode(t.state.world.account, {
+      openid: 'o-9',
+      unionid: DEMO.wechatOnly.unionid,
+      nickname: '周周',
+    })
+    const first = await t.call<{ token: string }>('weChatLogin', { wechat_code, source: 4 })
+    expect(first).toMatchObject({ code: 1, data: { is_register: 0 } })
+    expect(await t.call('getUserInfo', undefined, first.data.token)).toMatchObject({
+      data: { id: DEMO.wechatOnly.id, mobile: '', is_password: 0 },
+    })
+    expect(await t.call('weChatLogin', { wechat_code, source: 4 })).toMatchObject({
+      code: 2,
+      msg: '微信授权已失效，请重新授权',
+    })
+  })
+
+  it('ends the session on sign-out', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    await t.call('postLoginOut', undefined, token)
+    expect(await t.call('getUserInfo', undefined, token)).toMatchObject({ code: 3 })
+  })
+})
+
+describe('forgotten password', () => {
+  it('is accepted after a matching code check for that phone, once', async () => {
+    const t = testClient()
+    const phone = DEMO.main.mobile
+    const body = { phone, new_password: 'Fresh2027x' }
+    expect(await t.call('userFindPassword', body)).toMatchObject({ code: 2, msg: '请先完成手机号验证' })
+    await t.call('checkCode', { phone: DEMO.phoneOwner.mobile, code: await codeFor(t, DEMO.phoneOwner.mobile) })
+    expect(await t.call('userFindPassword', body)).toMatchObject({ code: 2 })
+    await t.call('checkCode', { phone, code: await codeFor(t, phone) })
+    expect(await t.call('userFindPassword', body)).toMatchObject({ code: 1 })
+    expect(await t.call('loginPassword', { phone, password: 'Fresh2027x' })).toMatchObject({ code: 1 })
+    expect(await t.call('userFindPassword', { ...body, new_password: 'Again2027x' })).toMatchObject({ code: 2 })
+  })
+
+  it('is refused when the check is older than ten minutes', async () => {
+    const t = testClient()
+    await t.call('checkCode', { phone: DEMO.main.mobile, code: await codeFor(t, DEMO.main.mobile) })
+    t.state.world.clockOffsetMs = 11 * 60_000
+    expect(await t.call('userFindPassword', { phone: DEMO.main.mobile, new_password: 'Fresh2027x' })).toMatchObject({
+      code: 2,
+    })
+  })
+
+  it.each([
+    ['shorter than 8', 'a1b2c3', '密码必须是8-20位'],
+    ['of one kind', 'abcdefghij', '密码必须是8-20位,字母/数字/字符至少两种'],
+  ])('refuses a password %s', async (_case, new_password, msg) => {
+    const t = testClient()
+    const token = t.signIn(DEMO.noPassword.id)
+    expect(await t.call('userFindPassword', { phone: DEMO.noPassword.mobile, new_password }, token)).toMatchObject({
+      code: 2,
+      msg,
+    })
+  })
+})
+
+describe('phone binding and change', () => {
+  it('refuses a phone that belongs to another account with code 4', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.wechatOnly.id)
+    const code = await codeFor(t, DEMO.phoneOwner.mobile)
+    const reply = await t.call('userBindMobile', { phone: DEMO.phoneOwner.mobile, code }, token)
+    expect(reply).toMatchObject({ code: 4, msg: expect.stringContaining('已绑定其他账号') })
+  })
+
+  it('changes the number only after the bound number was checked', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    const change = async () =>
+      t.call('userChangeMobile', { phone: NEW_PHONE, code: await codeFor(t, NEW_PHONE) }, token)
+    expect(await change()).toMatchObject({ code: 2, msg: '请先验证当前绑定的手机号' })
+    await t.call('checkCode', { phone: DEMO.main.mobile, code: await codeFor(t, DEMO.main.mobile) })
+    expect(await change()).toMatchObject({ code: 1 })
+    expect(await t.call('getUserInfo', undefined, token)).toMatchObject({ data: { mobile: NEW_PHONE } })
+  })
+})
+
+describe('profile and WeChat', () => {
+  it('refuses a WeChat account bound to someone else with code 4 and their nickname', async () => {
+    const t = testClient()
+    const wechat_code = issueWechatCode(t.state.world.account, {
+      openid: 'o-x',
+      unionid: DEMO.wechatOnly.unionid,
+      nickname: '周周',
+    })
+    expect(await t.call('bindWechat', { wechat_code }, t.signIn(DEMO.main.id))).toMatchObject({
+      code: 4,
+      data: { nickname: '周周' },
+    })
+  })
+
+  it.each([
+    [{ mobile: '13000000000' }, '不支持修改：mobile'],
+    [{ gender: '3' }, '参数格式错误：gender'],
+    [{ nickname: 7 }, '参数格式错误：nickname'],
+    [{ openid: '' }, '解绑微信需同时清空 openid、wx_name、unionid'],
+    [{}, '没有需要修改的内容'],
+  ])('refuses the profile change %j', async (body, msg) => {
+    const t = testClient()
+    expect(await t.call('userEdit', body, t.signIn(DEMO.main.id))).toMatchObject({ code: 2, msg })
+  })
+
+  it('cancels an account and every session of it', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    const other = t.signIn(DEMO.main.id)
+    expect(await t.call('userEdit', { status: 'delete' }, token)).toMatchObject({ code: 1 })
+    expect(await t.call('getUserInfo', undefined, other)).toMatchObject({ code: 3 })
+    expect(await t.call('loginPassword', { phone: DEMO.main.mobile, password: DEMO_PASSWORD })).toMatchObject({
+      code: 2,
+    })
+  })
+
+  it('changes a password only with the current one', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    expect(
+      await t.call('userEditPassword', { raw_password: 'wrong-one1', new_password: 'Better2027' }, token),
+    ).toMatchObject({ code: 2, msg: '原密码错误' })
+    expect(
+      await t.call('userEditPassword', { raw_password: DEMO_PASSWORD, new_password: 'Better2027' }, token),
+    ).toMatchObject({ code: 1 })
+  })
+})
+
+describe('scan sign-in', () => {
+  it('confirms a code only after the same user scanned it', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    const qr = { qr_code_token: 'demo-login-qr-token' }
+    expect(await t.call('authorizeLoginQrCode', { ...qr, event: 3 }, token)).toMatchObject({ code: 2 })
+    expect(await t.call('authorizeLoginQrCode', { ...qr, event: 2 }, token)).toMatchObject({ code: 1 })
+    expect(await t.call('authorizeLoginQrCode', { ...qr, event: 3 }, t.signIn(DEMO.student.id))).toMatchObject({
+      code: 2,
+    })
+    expect(await t.call('authorizeLoginQrCode', { ...qr, event: 3 }, token)).toMatchObject({ code: 1 })
+    expect(await t.call('authorizeLoginQrCode', { ...qr, event: 2 }, token)).toMatchObject({ code: 2 })
+  })
+})

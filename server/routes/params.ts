@@ -1,0 +1,76 @@
+// Reading what a caller sent. Query parameters arrive as texts and bodies as JSON, so the
+// same field may come as 7 or "7"; anything missing or malformed is refused with a
+// message that names the field, never left to fail further in.
+import { refuse } from '../envelope'
+
+type Fields = Record<string, unknown>
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** A required whole number (ids, pages, percentages). */
+export function int(fields: Fields, name: string): number {
+  const value = fields[name]
+  if (!present(value)) refuse(`缺少参数：${name}`)
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+  if (!Number.isSafeInteger(number)) refuse(`参数格式错误：${name}`)
+  return number
+}
+
+/** An optional whole number; `fallback` when it is missing. */
+export function optionalInt(fields: Fields, name: string, fallback: number): number {
+  return present(fields[name]) ? int(fields, name) : fallback
+}
+
+/** A required text, trimmed of nothing: what the user typed is kept. */
+export function text(fields: Fields, name: string, maxLength = 2000): string {
+  const value = fields[name]
+  if (!present(value)) refuse(`缺少参数：${name}`)
+  if (typeof value !== 'string' && typeof value !== 'number') refuse(`参数格式错误：${name}`)
+  const result = String(value)
+  if (result.length > maxLength) refuse(`参数过长：${name}`)
+  return result
+}
+
+/** An optional text; the empty text when missing. */
+export function optionalText(fields: Fields, name: string, maxLength = 2000): string {
+  return present(fields[name]) ? text(fields, name, maxLength) : ''
+}
+
+/** Ids given as one text joined by commas ("12,13"), or as a list. */
+export function idList(fields: Fields, name: string): number[] | undefined {
+  const value = fields[name]
+  if (!present(value)) return undefined
+  const parts = Array.isArray(value) ? value.map(String) : String(value).split(',')
+  return parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => (/^\d+$/.test(part) ? Number(part) : refuse(`参数格式错误：${name}`)))
+}
+
+export const MAX_LIMIT = 100
+
+export interface PageRequest {
+  page: number
+  limit: number
+}
+
+/** `page` (from 1) and `limit`; without them, everything on one page. */
+export function paging(fields: Fields, fallbackLimit = MAX_LIMIT): PageRequest {
+  const page = optionalInt(fields, 'page', 1)
+  const limit = optionalInt(fields, 'limit', fallbackLimit)
+  if (page < 1) refuse('参数格式错误：page')
+  if (limit < 1 || limit > MAX_LIMIT) refuse('参数格式错误：limit')
+  return { page, limit }
+}
+
+export function pageOf<T>(list: T[], { page, limit }: PageRequest): T[] {
+  return list.slice((page - 1) * limit, page * limit)
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the service writes dates in. */
+export function dateText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
