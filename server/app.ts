@@ -9,6 +9,7 @@ import { SIGNED_OUT_MESSAGE } from './routes/types'
 import { createControls, takeFailure, takeStall, type Controls } from './controls'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
+import { uploadRoutes } from './upload'
 import { aiRoutes } from './routes/ai'
 
 export interface ServerState {
@@ -74,6 +75,8 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.route('/api/v1', aiRoutes(state))
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
   app.route('/dev', devRoutes(state))
+  // Uploads first: the receiver and the uploaded files, then the fixtures.
+  app.route('/files', uploadRoutes(state))
   app.route('/files', fileRoutes())
   return app
 }

@@ -40,6 +40,8 @@ export interface UpdateInfo {
   content: string
   enforce: number
   downloadurl: string
+  /** sha-256 of the package, when the offer gives one: the package is applied only on a match */
+  sha256?: string
   [field: string]: unknown
 }
 

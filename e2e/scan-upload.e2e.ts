@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
+import { DIST } from '../server/static'
+import { startE2E, type E2E } from './support'
+import type { Harness } from './fixtures/scan-harness/harness'
+
+// No page wires in the scanner or the uploader yet, so this road runs the whole app from
+// a harness page that also holds them: built here, beside the client, and removed after.
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const HARNESS_OUT = join(DIST, 'e2e-scan-harness')
+const HARNESS_PAGE = 'e2e-scan-harness/e2e/fixtures/scan-harness/index.html'
+const MOBILE = '13800138000'
+
+declare const harness: Harness
+
+let e2e: E2E
+
+/** A QR code of the text, as a PNG picture. */
+async function qrPicture(text: string): Promise<Buffer> {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'))
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  })
+  const { image, error } = await writeBarcode(text, { format: 'QRCode', scale: 8 })
+  if (!image) throw new Error(`no QR picture: ${error}`)
+  return Buffer.from(await image.arrayBuffer())
+}
+
+async function openHarness(path = '/pages/download/index') {
+  await e2e.page.goto('about:blank')
+  await e2e.page.goto(`${e2e.server.url}${HARNESS_PAGE}#${path}`)
+  await e2e.page.locator('.page-host').first().waitFor()
+  return e2e.page
+}
+
+beforeAll(async () => {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir: HARNESS_OUT,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(ROOT, 'e2e/fixtures/scan-harness/index.html') },
+    },
+  })
+  e2e = await startE2E()
+  await e2e.signIn(MOBILE)
+})
+afterAll(async () => {
+  await e2e?.close()
+  rmSync(HARNESS_OUT, { recursive: true, force: true })
+})
+
+describe('upload', () => {
+  it('stores a picture through the back-end and reads it back from ossUrl', async () => {
+    const page = await openHarness()
+    const picture = await qrPicture('upload me')
+    const { key, url } = await page.evaluate(
+      ([bytes]) => harness.upload('photo.PNG', bytes as number[], 'image/png'),
+      [[...picture]],
+    )
+    expect(key).toMatch(/^uploads\/\d{8}\/[0-9a-f-]{36}\.PNG$/)
+    expect(url).toBe(`${e2e.server.url}files/${key}`)
+
+    const served = await page.evaluate(async (address) => {
+      const response = await fetch(address)
+      return {
+        status: response.status,
+        type: response.headers.get('Content-Type'),
+        bytes: [...new Uint8Array(await response.arrayBuffer())],
+      }
+    }, url)
+    expect(served.status).toBe(200)
+    expect(served.type).toBe('image/png')
+    expect(Buffer.from(served.bytes).equals(picture)).toBe(true)
+  })
+})
+
+describe('scanning a picture of a code', () => {
+  it('reads an exchange code and lands on the exchange page with it, decoding with our own wasm', async () => {
+    const page = await openHarness()
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    const code = 'VIP 2024&id=9'
+    const picture = await qrPicture(JSON.stringify({ qr_type: 'coupon', data: code }))
+
+    const scanning = page.evaluate(() => harness.scan())
+    // headless Chromium has no camera: the picture is the way in
+    await expect
+      .poll(() => page.getByTestId('scan-message').textContent())
+      .toBe('无法使用摄像头，请从相册选择二维码图片')
+    await page
+      .getByTestId('scan-picture-input')
+      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await scanning
+
+    await expect.poll(() => page.url()).toContain('#/pages/exchange/index?code=VIP%202024%26id%3D9')
+    await expect(page.getByTestId('query-code').innerText()).resolves.toBe(code)
+    expect(await page.getByTestId('query-id').count()).toBe(0)
+    expect(await page.getByTestId('scan-view').count()).toBe(0)
+
+    expect(requests.some((url) => url.startsWith(e2e.server.url) && /zxing_reader.*\.wasm$/.test(url))).toBe(true)
+    expect(requests.filter((url) => !url.startsWith(e2e.server.url) && !/^(data|blob):/.test(url))).toEqual([])
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('a picture without a code says so; cancelling closes the scanner and opens nothing', async () => {
+    const page = await openHarness()
+    const scanning = page.evaluate(() =>
+      harness.scan().then(
+        () => 'scanned',
+        (error: Error) => error.message,
+      ),
+    )
+    await page.getByTestId('scan-view').waitFor()
+    await page.getByTestId('scan-picture-input').setInputFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(join(ROOT, 'public/static/images/default.png')),
+    })
+    await expect.poll(() => page.getByTestId('scan-message').textContent()).toBe('未识别到二维码，请重新选择')
+    await page.getByTestId('scan-cancel').click()
+    await expect(scanning).resolves.toBe('scanCode:fail cancel')
+    expect(await page.getByTestId('scan-view').count()).toBe(0)
+    expect(page.url()).toContain('#/pages/download/index')
+  })
+})

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { Hono } from 'hono'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createControls, createWorld } from './app'
+import { applicationHandlers } from './routes/application'
+import { UPLOAD_LIMIT, uploadRoutes } from './upload'
+
+const root = mkdtempSync(join(tmpdir(), 'upload-test-'))
+const state = { world: createWorld(), controls: createControls() }
+const app = new Hono().route('/files', uploadRoutes(state, root))
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+const KEY = 'uploads/20240501/0f8fad5b-d9cb-469f-a165-70867728950e.PNG'
+const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+/** The fields of an upload link, as the service hands it to a signed-in user. */
+function linkFields(key = KEY): Record<string, string> {
+  const link = applicationHandlers.getTqoGenerateObjectUploadLink!({
+    world: state.world,
+    user: state.world.users[0],
+    token: 't',
+    params: { file_name: key, content_type: 'image/png' },
+    body: {},
+    id: undefined,
+  }) as { fields: Record<string, string> }
+  return link.fields
+}
+
+function post(fields: Record<string, string>, file: Blob | null = new Blob([picture])): Promise<Response> {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  if (file) form.append('file', file, 'photo.PNG')
+  return Promise.resolve(app.request('/files/upload', { method: 'POST', body: form }))
+}
+
+describe('upload receiver', () => {
+  it('stores a file sent with its link and serves it back under /files/<key>', async () => {
+    expect((await post(linkFields())).status).toBe(204)
+    const served = await app.request(`/files/${KEY}`)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('Content-Type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture)
+  })
+
+  it.each([
+    ['without a link', {}],
+    ['with a link made for another key', { ...linkFields(), key: KEY.replace('.PNG', '.html') }],
+    ['with a forged signature', { ...linkFields(), signature: 'a'.repeat(64) }],
+    ['with a key that climbs out', { ...linkFields(), key: 'uploads/20240501/../../../etc/passwd' }],
+  ])('refuses an upload %s', async (_case, fields) => {
+    expect((await post(fields)).status).toBe(403)
+  })
+
+  it('refuses a link that has expired', async () => {
+    const fields = linkFields()
+    state.world.clockOffsetMs = 60 * 60 * 1000
+    try {
+      expect((await post(fields)).status).toBe(403)
+    } finally {
+      state.world.clockOffsetMs = 0
+    }
+  })
+
+  it('refuses a form without its file, and one above the size limit', async () => {
+    expect((await post(linkFields(), null)).status).toBe(400)
+    expect((await post(linkFields(), new Blob([new Uint8Array(UPLOAD_LIMIT + 1)]))).status).toBe(413)
+  })
+
+  it('serves nothing outside its folder', async () => {
+    expect((await app.request('/files/uploads/..%2F..%2F..%2Fetc%2Fpasswd')).status).toBe(404)
+    expect((await app.request('/files/uploads/20240501/missing.png')).status).toBe(404)
+  })
+})
