@@ -8,6 +8,7 @@ import * as services from '@/services'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { TOKEN_KEY } from '@/config'
+import { ServiceError } from '@/services/envelope'
 
 type MixinVm = InstanceType<typeof globalMixin> & Record<string, unknown>
 
@@ -114,5 +115,34 @@ describe('page load step', () => {
     useStore().setShowBindMobile(true)
     callHook(vm, 'onUnload')
     expect(useStore().showBindMobile).toBe(false)
+  })
+})
+
+describe('binding the WeChat official account in WeChat browser', () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) MicroMessenger/8.0')
+    history.replaceState(null, '', '/?code=wx-1&state=s#/pages/setting/index')
+    stack.launch('/pages/setting/index')
+  })
+
+  it('binds with the code from the address once, then reloads the user', async () => {
+    const bind = vi.spyOn(services, 'postBindWechatOfficial').mockResolvedValue({ code: 1, msg: '', data: '' } as never)
+    const getUserInfo = vi.spyOn(services, 'getUserInfo').mockResolvedValue({ code: 1, msg: '', data: { id: 1 } } as never)
+    const vm = mountWithMixin()
+    callHook(vm, 'onLoad', {})
+    await vi.waitFor(() => expect(getUserInfo).toHaveBeenCalled())
+    expect(bind).toHaveBeenCalledWith({ wechat_code: 'wx-1' })
+    expect(location.search).toBe('')
+    callHook(mountWithMixin(), 'onLoad', {})
+    expect(bind).toHaveBeenCalledTimes(1)
+  })
+
+  it('an account taken by someone else offers switching to them', async () => {
+    vi.spyOn(services, 'postBindWechatOfficial').mockRejectedValue(
+      new ServiceError({ code: 4, msg: '该微信已绑定其他账号', data: { nickname: '小明' } }),
+    )
+    callHook(mountWithMixin(), 'onLoad', {})
+    await vi.waitFor(() => expect(useStore().modal.show).toBe(true))
+    expect(useStore().modal).toMatchObject({ content: '该微信已绑定其他账号', confrimText: '切换至 小明', type: 2 })
   })
 })

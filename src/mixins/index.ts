@@ -4,8 +4,11 @@ import { getAppInfo } from '@/platform/app'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPage } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isWeChatBrowser } from '@/platform/system'
-import { hideLoading } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { postBindWechatOfficial } from '@/services'
+import { isServiceError } from '@/services/envelope'
+import { ACCOUNT_TAKEN, showSwitchAccount } from '@/utils/switch-account'
 import { getExamStatus, type ExamWindow } from '@/utils/exam-status'
 import type { QueryRecord } from '@/platform/shell'
 
@@ -13,6 +16,34 @@ const navigations = { navigateTo, redirectTo, switchTab }
 export type JumpName = keyof typeof navigations
 
 let statusBarHeight: number | undefined
+
+/** The page WeChat's authorisation returns to when a user binds the official account. */
+const WECHAT_BIND_PAGE = 'pages/setting/index'
+
+/**
+ * In WeChat's browser the official account's authorisation comes back to the settings page
+ * with `code` in the address: bind it once, then drop it from the address so a reload does
+ * not bind again.
+ */
+async function bindWechatOfficialFromAddress(): Promise<void> {
+  const address = new URL(location.href)
+  const code = address.searchParams.get('code')
+  if (!code) return
+  address.searchParams.delete('code')
+  address.searchParams.delete('state')
+  history.replaceState(history.state, '', address.href)
+  try {
+    await postBindWechatOfficial({ wechat_code: code })
+    await useStore().getInfo()
+  } catch (error) {
+    if (isServiceError(error) && error.code === ACCOUNT_TAKEN) {
+      const nickname = (error.data as { nickname?: string } | undefined)?.nickname ?? ''
+      showSwitchAccount(error.message, `切换至 ${nickname}`)
+    } else {
+      showToast((error as Error).message)
+    }
+  }
+}
 
 /** Merged into every page and component. */
 export const globalMixin = defineComponent({
@@ -29,6 +60,7 @@ export const globalMixin = defineComponent({
   onLoad(options: QueryRecord) {
     this.pageQuery = options ?? {}
     void this.loadUserAndVersion()
+    if (this.isWxBrowser && topPage()?.route === WECHAT_BIND_PAGE) void bindWechatOfficialFromAddress()
   },
   onHide() {
     hideLoading()

@@ -1,0 +1,38 @@
+import { TOKEN_KEY } from '@/config'
+import { redirectTo } from '@/platform/shell'
+import { removeStorageSync } from '@/platform/storage'
+import { postLoginOut } from '@/services'
+import { useStore } from '@/store'
+
+/** Code of a refused binding: the phone or WeChat account belongs to another account. */
+export const ACCOUNT_TAKEN = 4
+
+async function switchAccount(phone: string | undefined): Promise<void> {
+  try {
+    await postLoginOut()
+  } catch {
+    // Still signed in where they were; nothing has changed for the user.
+    return
+  }
+  useStore().setUserinfo(undefined)
+  removeStorageSync(TOKEN_KEY)
+  const url = phone ? `/pages/login/index?phone=${encodeURIComponent(phone)}` : '/pages/login/index'
+  await redirectTo({ url }).catch((error: unknown) => console.error('switch account', error))
+}
+
+/**
+ * The dialog offered when what the user tries to bind already belongs to another account:
+ * confirming signs out of this one and opens the sign-in page, with the phone prefilled
+ * when there is one. The close icon only closes the dialog.
+ */
+export function showSwitchAccount(message: string, confirmText: string, phone?: string): void {
+  useStore().showModal({
+    title: '提示',
+    content: message,
+    confrimText: confirmText,
+    showCancel: false,
+    showClose: true,
+    type: 2,
+    confirm: () => void switchAccount(phone),
+  })
+}
