@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { createWorld, now, startSession } from './world'
 import type { ServerState } from './app'
+import { settlePayment } from './routes/commerce'
 
 async function json(c: { req: { json: () => Promise<unknown> } }): Promise<Record<string, unknown>> {
   try {
@@ -71,6 +72,13 @@ export function devRoutes(state: ServerState): Hono {
   dev.get('/sms', (c) => {
     const sent = state.world.account.sms.get(c.req.query('phone') ?? '')
     return sent ? c.json({ ok: true, code: sent.code }) : c.json({ ok: false, error: 'no code sent' }, 404)
+  })
+
+  // {order_num, result: 'paid' | 'cancel'}: what the payment provider would report.
+  dev.post('/pay', async (c) => {
+    const { order_num, result } = await json(c)
+    const outcome = settlePayment(state.world, order_num, result)
+    return c.json(outcome, outcome.ok ? 200 : 400)
   })
 
   return dev

@@ -108,19 +108,20 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
     if (optionalInt(req.body, 'id', order.itemId) !== order.itemId) refuse('订单与商品不符')
     const entry = catalogEntry(world, order.kind, order.itemId) ?? refuse('课程已下架，暂不支持购买')
     if (entry.status !== 'normal') refuse('课程已下架，暂不支持购买')
+    if (hasBought(world, user.id, order.kind, order.itemId)) refuse('你已购买过该内容，无需重复购买')
     // Paying again with another price option pays that option, at its price.
     if (key !== '' && Number(key) !== order.months) Object.assign(order, priced(entry.priceList, entry.price, key))
   } else {
     const id = int(req.body, 'id')
-    const kind = kindOfId(world, id) ?? refuse('课程不存在')
-    const entry = catalogEntry(world, kind, id) as NonNullable<ReturnType<typeof catalogEntry>>
+    const kind = kindOfId(world, id)
+    const entry = (kind && catalogEntry(world, kind, id)) || refuse('课程不存在')
     if (entry.status !== 'normal') refuse('课程已下架，暂不支持购买')
     if (entry.payment !== 'charge') refuse('该内容可免费学习，无需购买')
-    if (hasBought(world, user.id, kind, id)) refuse('你已购买过该内容，无需重复购买')
+    if (hasBought(world, user.id, entry.kind, id)) refuse('你已购买过该内容，无需重复购买')
     order = newOrder({
       id: world.commerce.nextId.order++,
       userId: user.id,
-      kind,
+      kind: entry.kind,
       itemId: id,
       createdAt: at,
       ...priced(entry.priceList, entry.price, key),

@@ -437,6 +437,18 @@ describe('lessons', () => {
     })
   })
 
+  it.each([
+    ['the whole book when it is free', 400103, 'EB4001', '/files/ebooks/4001.pdf'],
+    ['the try-out of a charged book not bought', 400203, 'EB4002', '/files/ebooks/4002-preview.pdf'],
+    ['its first page in a book of pictures', 400302, 'EB4003', '/files/ebooks/4003/page-2.jpg'],
+  ])('previews a printed link of an e-book chapter as %s', async (_case, id, code, file) => {
+    const t = testClient()
+    expect(await t.call('postCurriculumChapter', { id, code }, t.signIn(DEMO.main.id))).toMatchObject({
+      code: 1,
+      data: { id, type: 1, file },
+    })
+  })
+
   it('loads a digital textbook through the course request, as the order page does', async () => {
     const t = testClient()
     const reply = await t.call('getCourseInfo', { params: { id: 2004, qrcode: 1 } }, t.signIn(DEMO.main.id))

@@ -23,12 +23,12 @@ import {
   type Result,
   type StudyKind,
 } from '../world/learning'
-import { chaptersOf, textbookProgress } from '../world/textbooks'
+import { chapterProgress, chaptersOf, textbookProgress } from '../world/textbooks'
 import type { DemoUser } from '../world/users'
 import { catalogRow } from './catalog'
 import { ebookRow } from './ebooks'
 import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
-import { textbookRow } from './textbooks'
+import { textbookHandlers, textbookRow } from './textbooks'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 export const BUY_COURSE_FIRST = '你还没有购买课程，点击购买课程即可使用'
@@ -55,15 +55,16 @@ export interface CatalogEntry {
   row: Record<string, unknown>
 }
 
-export function* nodesOf(list: CourseNode[]): Generator<CourseNode> {
+/** Every node of a tree (chapters, categories), each before its children. */
+export function* treeOrder<T extends { list: T[] }>(list: T[]): Generator<T> {
   for (const node of list) {
     yield node
-    yield* nodesOf(node.list)
+    yield* treeOrder(node.list)
   }
 }
 
 /** Every lesson with media, at any depth, in tree order. */
-export const lessonsOf = (course: Course) => [...nodesOf(course.chapters)].filter((n) => n.type === 1 && n.file)
+export const lessonsOf = (course: Course) => [...treeOrder(course.chapters)].filter((n) => n.type === 1 && n.file)
 
 function teacherNames(world: World, course: Course): string[] {
   return course.credits.flatMap((c) => world.learning.teachers.find((t) => t.id === c.teacherId)?.name ?? [])
@@ -79,59 +80,30 @@ export function courseRow(world: World, course: Course): Record<string, unknown>
 /** A textbook's days of access, as the months its one price option stands for. */
 const monthsOfDays = (days: number) => Math.round(days / 30.4)
 
+type Sold = Pick<CatalogEntry, 'id' | 'code' | 'title' | 'image' | 'status' | 'payment' | 'price'>
+
+function entryOf(
+  kind: ItemKind,
+  item: Sold,
+  priceList: CatalogEntry['priceList'],
+  row: CatalogEntry['row'],
+  libraryIds: number[] = [],
+): CatalogEntry {
+  const { id, code, title, image, status, payment, price } = item
+  return { kind, id, code, title, image, status, payment, price, priceList, libraryIds, row: { ...row, code } }
+}
+
 export function catalogEntry(world: World, kind: ItemKind, id: number): CatalogEntry | undefined {
   if (kind === 'online') {
     const course = world.learning.courses.find((c) => c.id === id)
-    return (
-      course && {
-        kind,
-        id,
-        code: course.code,
-        title: course.title,
-        image: course.image,
-        status: course.status,
-        payment: course.payment,
-        price: course.price,
-        priceList: course.price_list,
-        libraryIds: course.libraryIds,
-        row: courseRow(world, course),
-      }
-    )
+    return course && entryOf(kind, course, course.price_list, courseRow(world, course), course.libraryIds)
   }
   if (kind === 'textbooks') {
     const book = world.textbooks.books.find((b) => b.id === id)
-    return (
-      book && {
-        kind,
-        id,
-        code: book.code,
-        title: book.title,
-        image: book.image,
-        status: book.status,
-        payment: book.payment,
-        price: book.price,
-        priceList: { [String(monthsOfDays(book.validDays))]: book.price },
-        libraryIds: [],
-        row: { ...textbookRow(book), code: book.code },
-      }
-    )
+    return book && entryOf(kind, book, { [String(monthsOfDays(book.validDays))]: book.price }, textbookRow(book))
   }
   const book = world.ebooks.books.find((b) => b.id === id)
-  return (
-    book && {
-      kind,
-      id,
-      code: book.code,
-      title: book.title,
-      image: book.image,
-      status: book.status,
-      payment: book.payment,
-      price: book.price,
-      priceList: book.price_list,
-      libraryIds: [],
-      row: { ...ebookRow(book), code: book.code },
-    }
-  )
+  return book && entryOf(kind, book, book.price_list, ebookRow(book))
 }
 
 /** The kind of an item known only by its id: the catalogues' id ranges do not overlap. */
@@ -159,7 +131,7 @@ function courseById(world: World, id: number): Course {
 
 function lessonById(world: World, id: number): { course: Course; node: CourseNode } {
   for (const course of world.learning.courses) {
-    for (const node of nodesOf(course.chapters))
+    for (const node of treeOrder(course.chapters))
       if (node.id === id && node.type === 1 && node.file) return { course, node }
   }
   return refuse('课时不存在')
@@ -222,38 +194,8 @@ function courseInfo(world: World, user: DemoUser | undefined, course: Course) {
   }
 }
 
-/** A digital textbook loaded through the course request, as the order and exam pages read it. */
-function textbookAsCourse(world: World, user: DemoUser | undefined, id: number) {
-  const book = world.textbooks.books.find((b) => b.id === id) ?? refuse('课程不存在')
-  const entry = catalogEntry(world, 'textbooks', id) as CatalogEntry
-  const progress = textbookProgress(world.textbooks, user?.id, book)
-  return {
-    id: book.id,
-    code: book.code,
-    type: 'textbooks',
-    title: book.title,
-    description: book.description,
-    content: book.content,
-    image: book.image,
-    video_cover: '',
-    author: book.authors,
-    publisher: book.publisher,
-    payment: book.payment,
-    price: book.price,
-    price_list: entry.priceList,
-    status: book.status,
-    enrollment: book.enrollment,
-    expires_time: accessEnd(world, user?.id, 'textbooks', id),
-    is_buy: hasBought(world, user?.id, 'textbooks', id) ? 1 : 0,
-    is_study: progress > 0 ? 1 : 0,
-    study_speed: progress,
-    is_collection: isFavourite(world, user?.id, 'textbooks', id) ? 1 : 0,
-    library: [],
-  }
-}
-
 function papersOfCourse(world: World, course: Course): Paper[] {
-  const ids = [...course.examIds, ...[...nodesOf(course.chapters)].flatMap((n) => n.examIds)]
+  const ids = [...course.examIds, ...[...treeOrder(course.chapters)].flatMap((n) => n.examIds)]
   return ids.flatMap((id) => world.learning.papers.find((p) => p.id === id) ?? [])
 }
 
@@ -276,10 +218,7 @@ function courseNode(
     play_duration: played ? node.time : 0,
     play_ended: played?.ended ?? 0,
     lock: node.payment === 'charge' && !open,
-    examination: node.examIds.flatMap((id) => {
-      const paper = world.learning.papers.find((p) => p.id === id)
-      return paper ? [examinationEntry(world, userId, paper)] : []
-    }),
+    examination: examinationEntries(world, userId, node.examIds),
     list: node.list.map((child) => courseNode(world, userId, open, child)),
   }
 }
@@ -323,10 +262,6 @@ function teacherItems(world: World, teacherId: number, kind: ItemKind): CatalogE
 
 function paperById(world: World, id: number): Paper {
   return world.learning.papers.find((p) => p.id === id) ?? refuse('试卷不存在')
-}
-
-function ownerEntry(world: World, owner: Owner): CatalogEntry | undefined {
-  return catalogEntry(world, owner.kind, owner.id)
 }
 
 /** 0 before the window, 1 inside it or without one, 2 after it. */
@@ -376,8 +311,16 @@ export function examinationEntry(world: World, userId: number | undefined, paper
   }
 }
 
+/** The `examination` list of a chapter tree's node, for the papers hung on it. */
+export function examinationEntries(world: World, userId: number | undefined, paperIds: number[]) {
+  return paperIds.flatMap((id) => {
+    const paper = world.learning.papers.find((p) => p.id === id)
+    return paper ? [examinationEntry(world, userId, paper)] : []
+  })
+}
+
 function curriculumOf(world: World, userId: number | undefined, owner: Owner) {
-  const entry = ownerEntry(world, owner)
+  const entry = catalogEntry(world, owner.kind, owner.id)
   return {
     id: owner.id,
     title: entry?.title ?? '',
@@ -502,11 +445,11 @@ function parseAnswers(raw: string, questionIds: number[]): ExamAnswer[] {
   })
 }
 
-function submitPaper(req: OperationRequest, textbookTest: boolean) {
+function submitPaper(req: OperationRequest, viaTextbook: boolean) {
   const user = member(req)
   const world = req.world
   const paper = paperById(world, int(req.body, 'id'))
-  if (paper.textbookTest !== textbookTest) refuse('试卷不存在')
+  if (paper.textbookTest !== viaTextbook) refuse('试卷不存在')
   const useTime = int(req.body, 'use_time')
   if (useTime < 0) refuse('参数格式错误：use_time')
   const attempt = world.learning.attempts.find((a) => a.userId === user.id && a.paperId === paper.id)
@@ -530,11 +473,11 @@ function submitPaper(req: OperationRequest, textbookTest: boolean) {
   return { id: result.id }
 }
 
-function reviewPaper(req: OperationRequest, textbookTest: boolean) {
+function reviewPaper(req: OperationRequest, viaTextbook: boolean) {
   const user = member(req)
   const world = req.world
   const paper = paperById(world, int(req.params, 'exam_id'))
-  if (paper.textbookTest !== textbookTest) refuse('试卷不存在')
+  if (paper.textbookTest !== viaTextbook) refuse('试卷不存在')
   const resultId = int(req.params, 'results_id')
   const result = world.learning.results.find((r) => r.id === resultId && r.userId === user.id && r.paperId === paper.id)
   if (!result) refuse('答题记录不存在')
@@ -593,14 +536,20 @@ function studyItem(world: World, user: DemoUser, kind: ItemKind, id: number, for
   } else if (kind === 'textbooks') {
     const book = world.textbooks.books.find((b) => b.id === id)
     const speed = book ? textbookProgress(world.textbooks, user.id, book) : 0
+    // Without a chapter noted as studied, the reader goes on at the last one read.
+    const lastRead =
+      book && [...chaptersOf(book.chapters)].filter((c) => chapterProgress(world.textbooks, user.id, c.id) > 0).at(-1)
+    const chapterId = record?.chapterId ?? lastRead?.id
     item.book_progress = speed > 0 ? [{ speed }] : []
-    item.study = { speed, current: record?.chapterId ? [{ chapter_id: record.chapterId }] : [] }
+    item.study = { speed, current: chapterId ? [{ chapter_id: chapterId }] : [] }
   } else {
     const book = world.ebooks.books.find((b) => b.id === id)
     const page = world.ebooks.pages.get(`${user.id}:${id}`) ?? 0
+    // the chapter of the page reached
+    const chapter = [...treeOrder(book?.chapters ?? [])].filter((c) => c.type === 1 && Number(c.file) <= page).at(-1)
     item.all_time = book?.pages ?? 0
     item.book_progress = page > 0 ? [{ speed: page }] : []
-    item.study = { speed: page, current: [] }
+    item.study = { speed: page, current: chapter ? [{ chapter_id: chapter.id }] : [] }
   }
   return [item]
 }
@@ -696,7 +645,7 @@ export const learningHandlers: HandlerTable = {
     let courses = world.learning.courses.filter((c) => c.status === 'normal')
     const type = optionalInt(params, 'type', 0)
     if (type) {
-      if (![...categoriesOf(world.learning.categories)].some((c) => c.id === type)) refuse('课程分类不存在')
+      if (![...treeOrder(world.learning.categories)].some((c) => c.id === type)) refuse('课程分类不存在')
       courses = courses.filter((c) => c.categoryIds.includes(type))
     }
     const flag = optionalInt(params, 'flag', 0)
@@ -724,10 +673,15 @@ export const learningHandlers: HandlerTable = {
       .map(({ id, title, type }) => ({ id, title, type }))
   },
 
-  getCourseInfo: ({ world, user, params }) => {
+  getCourseInfo: (req) => {
+    const { world, user, params } = req
     const id = int(params, 'id')
-    // The order and exam pages load a digital textbook through this request as well.
-    if (kindOfId(world, id) === 'textbooks') return textbookAsCourse(world, user, id)
+    // The order and exam pages load a digital textbook through this request as well: as the
+    // textbook request gives it, with the price option of its one period of access.
+    if (kindOfId(world, id) === 'textbooks') {
+      const price_list = catalogEntry(world, 'textbooks', id)?.priceList
+      return { ...(textbookHandlers.getTextbooksInfo!(req) as Record<string, unknown>), type: 'textbooks', price_list }
+    }
     const course = courseById(world, id)
     course.enrollment += 1
     recordView(world, user?.id, 'online', course.id)
@@ -740,13 +694,10 @@ export const learningHandlers: HandlerTable = {
     const papers = papersOfCourse(world, course)
     return {
       chapter: course.chapters.map((node) => courseNode(world, user?.id, open, node)),
-      examination: course.examIds.flatMap((id) => {
-        const paper = world.learning.papers.find((p) => p.id === id)
-        return paper ? [examinationEntry(world, user?.id, paper)] : []
-      }),
+      examination: examinationEntries(world, user?.id, course.examIds),
       exam_num: papers.filter((p) => p.type === 2).length,
       test_num: papers.filter((p) => p.type === 1).length,
-      resource_num: [...nodesOf(course.chapters)].filter((n) => n.type === 2).length,
+      resource_num: [...treeOrder(course.chapters)].filter((n) => n.type === 2).length,
     }
   },
 
@@ -772,7 +723,7 @@ export const learningHandlers: HandlerTable = {
     const id = int(body, 'id')
     const course = world.learning.courses.find((c) => c.code === code)
     if (course) {
-      const node = [...nodesOf(course.chapters)].find((n) => n.id === id) ?? refuse('章节不存在')
+      const node = [...treeOrder(course.chapters)].find((n) => n.id === id) ?? refuse('章节不存在')
       const record = { id: node.id, type: node.type, title: node.title, file: node.file, file_type: node.file_type }
       if (node.payment === 'free' || isOpen(world, user?.id, 'online', course.id)) return record
       // The scan dispatcher only needs to know what kind of node a printed link names.
@@ -780,22 +731,23 @@ export const learningHandlers: HandlerTable = {
       return refuse(BUY_COURSE_FIRST)
     }
     const book = world.ebooks.books.find((b) => b.code === code) ?? refuse('课程不存在')
-    const walk = (list: typeof book.chapters): (typeof book.chapters)[number] | undefined => {
-      for (const c of list) {
-        if (c.id === id) return c
-        const found = walk(c.list)
-        if (found) return found
-      }
-      return undefined
-    }
-    const chapter = walk(book.chapters) ?? refuse('章节不存在')
-    const open = chapter.payment === 'free' || isOpen(world, user?.id, 'library', book.id)
+    const chapter = [...treeOrder(book.chapters)].find((c) => c.id === id) ?? refuse('章节不存在')
+    const bought = isOpen(world, user?.id, 'library', book.id)
+    const open = chapter.payment === 'free' || bought
     if (!open && user) refuse('你还没有购买图书，购买后即可查看')
+    // A chapter is previewed as its book: the whole PDF for a reader who may read it all,
+    // the try-out PDF otherwise; a book of page pictures shows the chapter's first page.
+    const chapterFile =
+      chapter.type === 2
+        ? String(chapter.file)
+        : book.file_type === 'pdf'
+          ? ((bought ? book.files : book.preview)[0] ?? '')
+          : (book.files[Number(chapter.file) - 1] ?? '')
     return {
       id: chapter.id,
       type: chapter.type,
       title: chapter.title,
-      file: open ? String(chapter.file) : '',
+      file: open ? chapterFile : '',
       file_type: chapter.file_type ?? '',
     }
   },
@@ -806,6 +758,7 @@ export const learningHandlers: HandlerTable = {
     const { course, node } = lessonById(world, int(req.body, 'id'))
     if (int(req.body, 'course') !== course.id) refuse('课时不属于该课程')
     if (node.payment === 'charge' && !isOpen(world, user.id, 'online', course.id)) refuse(BUY_COURSE_FIRST)
+    // The player's measure of the media is checked for form only: the lesson's own length counts.
     int(req.body, 'duration')
     const progress = int(req.body, 'progress')
     if (progress < 0) refuse('参数格式错误：progress')
@@ -1043,11 +996,4 @@ export const learningHandlers: HandlerTable = {
     }
     return ''
   },
-}
-
-function* categoriesOf(list: World['learning']['categories']): Generator<World['learning']['categories'][number]> {
-  for (const c of list) {
-    yield c
-    yield* categoriesOf(c.list)
-  }
 }

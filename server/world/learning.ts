@@ -423,8 +423,8 @@ function seedCourses(): Course[] {
       title: 'Python 程序设计基础',
       description: '零基础入门 Python：从开发环境搭建到数据类型、流程控制，配套随堂测试与期末考试。',
       content:
-        '<p>本课程面向零基础学习者，系统讲解 Python 语言的核心语法与编程思想。</p><p><img src="/files/media/cover-python.svg" style="width:640px;height:420px"></p><p>学完本课程，你将能够独立编写简单的数据处理脚本，为后续学习数据分析、人工智能打下基础。</p>',
-      image: `${MEDIA}/cover-python.svg`,
+        '<p>本课程面向零基础学习者，系统讲解 Python 语言的核心语法与编程思想。</p><p><img src="/files/home/course-python.jpg" style="width:640px;height:360px"></p><p>学完本课程，你将能够独立编写简单的数据处理脚本，为后续学习数据分析、人工智能打下基础。</p>',
+      image: '/files/home/course-python.jpg',
       video_cover: `${MEDIA}/python-01.mp4`,
       credits: [
         { teacherId: 5004, type: 1 },
@@ -479,7 +479,7 @@ function seedCourses(): Course[] {
       description: '精选校园与学术场景听力材料，配合笔记技巧讲解，稳步提升听力理解能力。',
       content:
         '<p>课程以音频精讲为主，覆盖新生报到、图书馆借阅、学术讲座等真实场景。</p><p>每个单元配有听力小测，帮助你检验学习效果。</p>',
-      image: `${MEDIA}/cover-english.svg`,
+      image: '/files/home/course-english.jpg',
       video_cover: '',
       credits: [{ teacherId: 5005, type: 1 }],
       publisher: '澄枢教育出版中心',
@@ -515,7 +515,7 @@ function seedCourses(): Course[] {
       title: '高等数学（上）',
       description: '函数、极限与导数：视频讲解与音频精讲相结合，配套单元测验与学校期末考试。',
       content: '<p>本课程对应高等数学上册内容，适合理工科一年级学生同步学习。</p>',
-      image: `${MEDIA}/cover-math.svg`,
+      image: '/files/home/course-math.jpg',
       video_cover: '',
       credits: [{ teacherId: 5006, type: 1 }],
       publisher: '澄枢教育出版中心',
@@ -551,7 +551,7 @@ function seedCourses(): Course[] {
       title: '数据结构与算法',
       description: '线性表、树与图的经典算法，已停止销售，已购用户可继续学习。',
       content: '<p>课程内容正在升级改版，暂停销售。</p>',
-      image: `${MEDIA}/cover-algorithm.svg`,
+      image: '/files/home/course-algorithm.jpg',
       video_cover: '',
       credits: [{ teacherId: 5007, type: 1 }],
       publisher: '澄枢教育出版中心',
@@ -576,7 +576,7 @@ function seedCourses(): Course[] {
       title: '人工智能导论',
       description: '从图灵测试到神经网络，带你走进人工智能的世界。',
       content: '<p>课程介绍人工智能的发展历程、机器学习的基本概念和神经网络入门知识。</p>',
-      image: `${MEDIA}/cover-ai.svg`,
+      image: '/files/home/course-ai.jpg',
       video_cover: `${MEDIA}/python-02.mp4`,
       credits: [
         { teacherId: 5004, type: 1 },
@@ -698,7 +698,7 @@ const questions: Question[] = [
       'B',
       '曲线开口向下且有最高点，符合 y = -x² + c 的特征。',
     ),
-    media: { title: [{ path: 'media/cover-math.svg' }] },
+    media: { title: [{ path: 'media/question-curve.svg' }] },
   },
   choice(
     70302,
