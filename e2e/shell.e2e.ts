@@ -27,9 +27,9 @@ describe('app shell in the browser', () => {
 
   it('pushes a page over the tab and goes back with the browser', async () => {
     const page = await e2e.open()
-    await page.getByText('课程', { exact: true }).click()
-    await expect.poll(() => page.url()).toContain('#/pages/index/course')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/course'])
+    await page.getByText('热门课程', { exact: true }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/course/details?id=66')
+    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
     await page.goBack()
     await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
     await expect.poll(() => page.url()).toContain('#/pages/index/index')

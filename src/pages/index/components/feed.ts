@@ -1,0 +1,137 @@
+// What the home tab decides without drawing anything: where a banner, a quick link or a
+// recent-learning card leads, the message count of the top bar, and the one batch of
+// requests behind the feed.
+import { stringify } from 'qs'
+import { TOKEN_KEY } from '@/config'
+import { getStorageSync } from '@/platform/storage'
+import {
+  getAppBanner,
+  getCategory,
+  getCourseIndex,
+  getEbookIndex,
+  getRecentlyStudy,
+  getTextbooksIndex,
+  getUniversitiesList,
+} from '@/services'
+import { isJsonString } from '@/utils/filters'
+import type { BannerItem, PartnerSchool } from '@/types/app'
+import type { CatalogColumn } from '@/types/catalog'
+import type { StudyItem } from '@/types/learning'
+import type { UserInfo } from '@/types/user'
+
+/** A page address with its query values percent-encoded: server values name parameters, never add any. */
+export function pageUrl(path: string, query: Record<string, string | number>): string {
+  return `${path}?${stringify(query)}`
+}
+
+export interface QuickLinkEntry {
+  name: string
+  icon: string
+  url: string
+  type: 'tab' | 'page'
+  /** for "tab" entries: the study tab's list to open */
+  data: string
+  /** shown only while the store's showBook is set */
+  bookOnly?: true
+}
+
+export const quickLinks: readonly QuickLinkEntry[] = [
+  { name: '汀阅', icon: '/static/test/2.png', url: '/pages/books/index', type: 'tab', data: '', bookOnly: true },
+  { name: '热门课程', icon: '/static/test/4.png', url: '/pages/course/details?id=66', type: 'page', data: '' },
+  { name: '考试', icon: '/static/test/13.png', url: '/pages/study/index', type: 'tab', data: '考试' },
+  { name: '练习', icon: '/static/test/14.png', url: '/pages/study/index', type: 'tab', data: '练习' },
+  { name: '学生认证', icon: '/static/test/15.png', url: '/pages/my/auth', type: 'page', data: '' },
+]
+
+/** Where a tapped banner leads; nothing for a page link of an unknown kind. */
+export function bannerTarget(banner: BannerItem): string | undefined {
+  if (Number(banner.jump_type) !== 1) return pageUrl('/pages/article/banner', { id: String(banner.id) })
+  const url = String(banner.url ?? '')
+  if (!isJsonString(url)) return pageUrl('/pages/webview/index', { url, from: 'home' })
+  const link = JSON.parse(url) as { type?: unknown; data?: { type?: unknown; id?: unknown } | null }
+  if (link.type !== 'page') return undefined
+  const id = String(link.data?.id ?? '')
+  switch (link.data?.type) {
+    case 'online':
+      return pageUrl('/pages/course/details', { id })
+    case 'textbooks':
+      return pageUrl('/pages/digital-textbooks/details', { id })
+    default:
+      return pageUrl('/pages/books/details', { id })
+  }
+}
+
+interface StudyRecord {
+  speed?: number | string
+  current?: Array<{ chapter_id?: string | number }>
+}
+
+/** A recent card opens its reader or player (through the bind-phone gate) or its details page. */
+export function studyTarget(item: StudyItem): { url: string; gated: boolean } {
+  const id = String(item.id)
+  const study = (item.study ?? undefined) as StudyRecord | undefined
+  const started = Boolean(study && Number(study.speed) > 0 && Array.isArray(study.current) && study.current.length > 0)
+  const chapterId = started ? String(study?.current?.[0]?.chapter_id ?? '') : ''
+  switch (item.type) {
+    case 'online':
+      return started
+        ? { url: pageUrl('/pages/course/study', { id, chapterId }), gated: true }
+        : { url: pageUrl('/pages/course/details', { id }), gated: false }
+    case 'textbooks':
+      return started
+        ? { url: pageUrl('/pages/digital-textbooks/read', { id, chapterId }), gated: true }
+        : { url: pageUrl('/pages/digital-textbooks/details', { id }), gated: false }
+    case 'library':
+      return started
+        ? { url: pageUrl('/pages/books/read', { id, title: item.title ?? '' }), gated: true }
+        : { url: pageUrl('/pages/books/details', { id }), gated: false }
+    default:
+      // An exam or a question bank; one that belongs to no course opens with an empty course id.
+      return { url: pageUrl('/pages/exam/index', { id, course_id: String(item.curriculum?.id ?? '') }), gated: true }
+  }
+}
+
+/** The credited teachers of an item, as one line. */
+export function teacherNames(item: Pick<StudyItem, 'teacher'>): string {
+  return (item.teacher ?? []).map((entry) => entry?.teacher?.name ?? '').join(' ')
+}
+
+/** Unread exam reminders and system messages together; 0 when signed out. */
+export function messageCount(user: UserInfo | undefined): number {
+  return (Number(user?.unread?.exam) || 0) + (Number(user?.unread?.order) || 0)
+}
+
+export interface FeedData {
+  bannerList: BannerItem[]
+  courseList: CatalogColumn[]
+  textbooksList: CatalogColumn[]
+  bookList: CatalogColumn[]
+  universitiesList: PartnerSchool[]
+  /** undefined when signed out: the recent list is not asked for */
+  studyList?: StudyItem[]
+}
+
+/**
+ * One batch of requests behind the whole feed; it fails as one. The category list is asked
+ * for with the others but its reply is not shown, so its failure must not blank the feed.
+ */
+export async function loadFeed(): Promise<FeedData> {
+  const signedIn = Boolean(getStorageSync(TOKEN_KEY))
+  const [banners, courses, ebooks, schools, , textbooks, recent] = await Promise.all([
+    getAppBanner(),
+    getCourseIndex(),
+    getEbookIndex(),
+    getUniversitiesList(),
+    getCategory().catch(() => undefined),
+    getTextbooksIndex(),
+    signedIn ? getRecentlyStudy() : undefined,
+  ])
+  return {
+    bannerList: banners.data ?? [],
+    courseList: courses.data ?? [],
+    textbooksList: textbooks.data ?? [],
+    bookList: (ebooks.data ?? []).filter((group) => group.list?.length > 0),
+    universitiesList: schools.data?.list ?? [],
+    studyList: recent ? (recent.data ?? []) : undefined,
+  }
+}

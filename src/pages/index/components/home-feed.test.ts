@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, type Pinia } from 'pinia'
+import HomeFeed from './home-feed.vue'
+import { TOKEN_KEY } from '@/config'
+import * as stack from '@/platform/shell/stack'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as services from '@/services'
+import { useStore } from '@/store'
+import type { BannerItem } from '@/types/app'
+import type { CatalogColumn, CatalogItem } from '@/types/catalog'
+import type { UserInfo } from '@/types/user'
+import { mountHome, settle } from './test-support'
+
+vi.mock('@/services', async (original) => ({
+  ...(await original<object>()),
+  getAppBanner: vi.fn(),
+  getCourseIndex: vi.fn(),
+  getEbookIndex: vi.fn(),
+  getUniversitiesList: vi.fn(),
+  getCategory: vi.fn(),
+  getTextbooksIndex: vi.fn(),
+  getRecentlyStudy: vi.fn(),
+}))
+
+const reply = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
+const refused = () => Promise.reject(new services.ServiceError({ code: 0, msg: '服务器繁忙', data: '' }))
+
+const item = (id: number, fields: Partial<CatalogItem> = {}): CatalogItem => ({
+  id,
+  title: `条目${id}`,
+  image: `/files/home/${id}.jpg`,
+  author: '陈立群',
+  payment: 'charge',
+  price: 150,
+  status: 'normal',
+  chapter_num: 12,
+  ...fields,
+})
+const column = (id: number, name: string, count: number): CatalogColumn => ({
+  id,
+  name,
+  list: Array.from({ length: count }, (_, i) => item(id * 100 + i)),
+})
+const banner = (id: number, jump_type: number, url: string): BannerItem => ({
+  id,
+  image: `/files/home/banner-${id}.jpg`,
+  back_img: `/files/home/banner-${id}-bg.jpg`,
+  jump_type,
+  url,
+})
+
+const banners = [
+  banner(1, 1, JSON.stringify({ type: 'page', data: { type: 'online', id: 3001 } })),
+  banner(2, 1, JSON.stringify({ type: 'page', data: { type: 'textbooks', id: 2001 } })),
+  banner(3, 1, JSON.stringify({ type: 'page', data: { type: 'library', id: 4001 } })),
+  banner(4, 1, JSON.stringify({ type: 'article', data: { type: 'online', id: 3001 } })),
+  banner(5, 1, 'https://www.example.cn/news?id=1&from=app'),
+  banner(6, 2, ''),
+]
+
+function arrangeFeed() {
+  vi.mocked(services.getAppBanner)
+    .mockReset()
+    .mockImplementation(() => reply(banners))
+  vi.mocked(services.getCourseIndex)
+    .mockReset()
+    .mockImplementation(() => reply([column(1, '精品课程', 5), column(2, '新课上线', 2), column(3, '即将上线', 0)]))
+  vi.mocked(services.getTextbooksIndex)
+    .mockReset()
+    .mockImplementation(() => reply([column(7, '推荐教材', 5)]))
+  vi.mocked(services.getEbookIndex)
+    .mockReset()
+    .mockImplementation(() => reply([column(8, '空组', 0), column(9, '文学', 3)]))
+  vi.mocked(services.getUniversitiesList)
+    .mockReset()
+    .mockImplementation(() =>
+      reply({ list: [{ id: 1, name: '澄江实验中学', image: '/files/home/school-chengjiang.png' }] }),
+    )
+  vi.mocked(services.getCategory)
+    .mockReset()
+    .mockImplementation(() => reply([]))
+  vi.mocked(services.getRecentlyStudy)
+    .mockReset()
+    .mockImplementation(() =>
+      reply([
+        { ...item(3001), type: 'online', is_buy: 1, study: { speed: 30, current: [{ chapter_id: 310103 }] } },
+        {
+          ...item(6001, { title: '第1章测试' }),
+          type: 'exam',
+          is_buy: 1,
+          curriculum: { id: 3001, title: 'Python 程序设计基础' },
+          difficulty: 2,
+        },
+      ]),
+    )
+}
+
+let pinia: Pinia
+let wrapper: VueWrapper | undefined
+/** The pages opened over the home tab, by address; a tab switch shows as the tab's address. */
+const opened = () =>
+  stack
+    .getCurrentPages()
+    .map((page) => page.fullPath)
+    .filter((path) => path !== '/pages/index/index')
+
+async function open(showBook = false): Promise<VueWrapper> {
+  pinia = createPinia()
+  wrapper = mountHome(HomeFeed, { pinia })
+  useStore(pinia).setShowBook(showBook)
+  await settle()
+  return wrapper
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  stack.resetShell()
+  arrangeFeed()
+  stack.setPageLoader(() => ({ render: () => null }))
+  stack.launch('/pages/index/index')
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('banner taps', () => {
+  it.each([
+    ['a course page link', 0, '/pages/course/details?id=3001'],
+    ['a textbook page link', 1, '/pages/digital-textbooks/details?id=2001'],
+    ['a page link of any other kind: the e-book', 2, '/pages/books/details?id=4001'],
+    ['a link that is no page link', 3, undefined],
+    [
+      'a web address',
+      4,
+      `/pages/webview/index?url=${encodeURIComponent('https://www.example.cn/news?id=1&from=app')}&from=home`,
+    ],
+    ['any other jump type: the banner article', 5, '/pages/article/banner?id=6'],
+  ])('%s', async (_case, position, target) => {
+    const w = await open(true)
+    await w.findAll('.home-feed__banner')[position]!.trigger('click')
+    expect(opened()).toEqual(target ? [target] : [])
+  })
+
+  it('do nothing while textbooks are switched off', async () => {
+    const w = await open(false)
+    for (const picture of w.findAll('.home-feed__banner')) await picture.trigger('click')
+    expect(opened()).toEqual([])
+  })
+
+  it('an id from the server cannot add query keys', async () => {
+    vi.mocked(services.getAppBanner).mockImplementation(() =>
+      reply([banner(1, 1, JSON.stringify({ type: 'page', data: { type: 'online', id: '1&r=share' } }))]),
+    )
+    const w = await open(true)
+    await w.find('.home-feed__banner').trigger('click')
+    expect(opened()).toEqual(['/pages/course/details?id=1%26r%3Dshare'])
+  })
+})
+
+describe('feed content', () => {
+  it('shows four courses of a column, hides empty columns, and textbooks only while switched on', async () => {
+    let w = await open(false)
+    expect(w.findAll('.course-column').map((c) => c.find('.section-head__title').text())).toEqual([
+      '精品课程',
+      '新课上线',
+    ])
+    expect(w.findAll('.course-column')[0]!.findAll('.course-column__cell')).toHaveLength(4)
+    expect(w.find('.textbooks-column').exists()).toBe(false)
+    expect(w.find('.books-section').exists()).toBe(false)
+    expect(w.find('.universities').text()).toContain('澄江实验中学')
+    w.unmount()
+
+    w = await open(true)
+    expect(w.find('.textbooks-column').findAll('.catalog-row')).toHaveLength(2)
+    // the empty e-book group never becomes a tab
+    expect(w.findAll('.books-section__tab').map((t) => t.text())).toEqual(['文学'])
+  })
+
+  it('reports the background of the banner on show', async () => {
+    const w = await open()
+    expect(w.emitted('load')?.[0]).toEqual(['/files/home/banner-1-bg.jpg'])
+  })
+
+  it('signed out: six requests and no recent learning; signed in: the recent list', async () => {
+    let w = await open()
+    expect(vi.mocked(services.getRecentlyStudy)).not.toHaveBeenCalled()
+    expect(w.find('.recent-learning').exists()).toBe(false)
+    w.unmount()
+
+    setStorageSync(TOKEN_KEY, 'token')
+    w = await open()
+    const cards = w.findAll('.recent-learning__card').map((card) => card.text())
+    expect(cards[0]).toContain('条目3001')
+    expect(cards[1]).toMatch(/Python 程序设计基础\s*中等\s*名称：第1章测试/)
+  })
+
+  it('a failed category request does not fail the feed', async () => {
+    vi.mocked(services.getCategory).mockImplementation(refused)
+    const w = await open()
+    expect(w.findAll('.course-column')).toHaveLength(2)
+  })
+
+  it('a failed request of the batch ends the skeleton and keeps what was shown', async () => {
+    vi.mocked(services.getCourseIndex).mockImplementationOnce(refused)
+    const w = await open()
+    expect(w.find('.feed-skeleton').exists()).toBe(false)
+    expect(w.find('.quick-link').exists()).toBe(true)
+    expect(w.find('.course-column').exists()).toBe(false)
+
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(w.findAll('.course-column')).toHaveLength(2)
+    vi.mocked(services.getAppBanner).mockImplementationOnce(refused)
+    window.dispatchEvent(new Event('offline'))
+    await settle()
+    expect(w.findAll('.course-column')).toHaveLength(2)
+  })
+
+  it('stops answering network changes once it is gone', async () => {
+    const w = await open()
+    w.unmount()
+    wrapper = undefined
+    vi.mocked(services.getAppBanner).mockClear()
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(vi.mocked(services.getAppBanner)).not.toHaveBeenCalled()
+  })
+})
+
+describe('quick links', () => {
+  const user = (fields: Partial<UserInfo>) => ({ id: 1, mobile: '13800138000', ...fields }) as UserInfo
+
+  it.each([
+    ['热门课程', undefined, ['/pages/course/details?id=66'], ''],
+    ['考试', undefined, ['/pages/study/index'], '考试'],
+    ['练习', undefined, ['/pages/study/index'], '练习'],
+    ['学生认证', user({}), ['/pages/my/auth'], ''],
+    ['学生认证', user({ mobile: '' }), [], ''],
+  ])('%s', async (name, signedInAs, expected, storedTab) => {
+    const w = await open()
+    useStore(pinia).setUserinfo(signedInAs)
+    const entry = w.findAll('.quick-link__entry').find((e) => e.text() === name)!
+    await entry.trigger('click')
+    expect(opened()).toEqual(expected)
+    expect(getStorageSync('tab')).toBe(storedTab)
+  })
+
+  it('汀阅 shows only while textbooks are switched on', async () => {
+    const off = await open(false)
+    expect(off.findAll('.quick-link__entry').map((e) => e.text())).not.toContain('汀阅')
+    off.unmount()
+    const on = await open(true)
+    await on
+      .findAll('.quick-link__entry')
+      .find((e) => e.text() === '汀阅')!
+      .trigger('click')
+    expect(opened()).toEqual(['/pages/books/index'])
+  })
+})

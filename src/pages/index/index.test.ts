@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { createPinia, type Pinia } from 'pinia'
+import IndexPage from './index.vue'
+import { TOKEN_KEY } from '@/config'
+import { callHook } from '@/platform/shell'
+import * as stack from '@/platform/shell/stack'
+import { setStorageSync } from '@/platform/storage'
+import { getConfig, getCourseClassify, ServiceError } from '@/services'
+import { useStore } from '@/store'
+import { checkAppUpdate } from '@/utils/app-update'
+import { mountHome, settle } from './components/test-support'
+
+vi.mock('@/services', async (original) => ({
+  ...(await original<object>()),
+  getConfig: vi.fn(),
+  getCourseClassify: vi.fn(),
+}))
+vi.mock('@/utils/app-update', () => ({ checkAppUpdate: vi.fn(async () => undefined) }))
+
+const categories = ['计算机', '外语', '数学', '经管', '艺术'].map((title, i) => ({ id: 101 + i, title, list: [] }))
+const reply = <T>(data: T) => ({ code: 1, msg: '', data })
+const refused = () => new ServiceError({ code: 0, msg: '服务器繁忙', data: '' })
+
+let pinia: Pinia
+let wrapper: VueWrapper | undefined
+
+function open(query: Record<string, string> = {}): VueWrapper {
+  pinia = createPinia()
+  wrapper = mountHome(IndexPage, { pinia, stubs: { Home: true, QvBindMobile: true } })
+  callHook(wrapper.vm, 'onLoad', query)
+  return wrapper
+}
+
+const stripTitles = (w: VueWrapper) => w.findAll('.qv-tabs__tab').map((tab) => tab.text())
+
+beforeEach(() => {
+  localStorage.clear()
+  stack.resetShell()
+  vi.mocked(getConfig)
+    .mockReset()
+    .mockResolvedValue(reply([{ value: '新学期教材已更新' }]))
+  vi.mocked(getCourseClassify).mockReset().mockResolvedValue(reply(categories))
+  vi.mocked(checkAppUpdate).mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('home tab list', () => {
+  it('reads "首页", "数字教材" and the course categories in the server order, only the feed made', async () => {
+    const w = open()
+    await settle()
+    expect(stripTitles(w)).toEqual(['首页', '数字教材', '计算机', '外语', '数学', '经管', '艺术'])
+    expect(w.findAll('.van-swipe-item')).toHaveLength(7)
+    expect(w.findAll('home-stub')).toHaveLength(1)
+  })
+
+  it('makes a tab body when its tab is first chosen and keeps it afterwards', async () => {
+    const w = open()
+    await settle()
+    await w.findAll('.qv-tabs__tab')[3]!.trigger('click')
+    await settle()
+    expect(w.findAll('.van-swipe-item')[3]!.text()).toContain('外语')
+    await w.findAll('.qv-tabs__tab')[0]!.trigger('click')
+    await settle()
+    expect(w.findAll('.van-swipe-item')[3]!.text()).toContain('外语')
+  })
+
+  it('a failed first load offers to try again instead of a blank tab', async () => {
+    vi.mocked(getCourseClassify).mockRejectedValueOnce(refused())
+    const w = open()
+    await settle()
+    expect(w.find('.qv-tabs').exists()).toBe(false)
+    expect(w.text()).toContain('服务器异常，请稍后再试～')
+    await w.find('.index-page__retry').trigger('click')
+    await settle()
+    expect(stripTitles(w)).toHaveLength(7)
+  })
+
+  it('a failed reload keeps the tabs and the notice shown before', async () => {
+    const w = open()
+    await settle()
+    vi.mocked(getCourseClassify).mockRejectedValueOnce(refused())
+    vi.mocked(getConfig).mockRejectedValueOnce(refused())
+    window.dispatchEvent(new Event('offline'))
+    await settle()
+    expect(stripTitles(w)).toHaveLength(7)
+    expect(w.find('.index-page__notice').text()).toContain('新学期教材已更新')
+  })
+})
+
+describe('system notice', () => {
+  it.each([
+    ['a notice', [{ value: '新学期教材已更新' }], true],
+    ['an empty value', [{ value: '' }], false],
+    ['no record', [], false],
+  ])('%s', async (_case, data, shown) => {
+    vi.mocked(getConfig).mockResolvedValue(reply(data))
+    const w = open()
+    await settle()
+    expect(vi.mocked(getConfig)).toHaveBeenCalledWith({ params: { name: 'system_notice' } })
+    expect(w.find('.index-page__notice').exists()).toBe(shown)
+  })
+})
+
+describe('launch', () => {
+  it.each([
+    ['a share link, signed out', { r: 'share' }, false, true],
+    ['a scanned code, signed out', { qrcode: '1' }, false, true],
+    ['a share link, signed in', { r: 'share' }, true, false],
+    ['a plain launch, signed out', {}, false, false],
+  ])('%s', async (_case, query, signedIn, prompt) => {
+    if (signedIn) setStorageSync(TOKEN_KEY, 'token')
+    const w = open(query)
+    await settle()
+    expect(w.text().includes('授权登录')).toBe(prompt)
+    expect(vi.mocked(checkAppUpdate)).toHaveBeenCalledWith()
+  })
+})
+
+describe('network changes', () => {
+  it('each change reloads the switches, the update check and the tabs, until the page is gone', async () => {
+    const w = open()
+    await settle()
+    const store = useStore(pinia)
+    const getGvss = vi.spyOn(store, 'getGvss').mockResolvedValue({})
+    vi.mocked(checkAppUpdate).mockClear()
+    vi.mocked(getCourseClassify).mockClear()
+
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(getGvss).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(checkAppUpdate)).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(getCourseClassify)).toHaveBeenCalledTimes(2)
+
+    w.unmount()
+    wrapper = undefined
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(vi.mocked(getCourseClassify)).toHaveBeenCalledTimes(2)
+  })
+})
