@@ -13,6 +13,7 @@ import { installRequestInterceptors } from '@/services'
 import { useStore } from '@/store'
 import * as filters from '@/utils/filters'
 import { loadPage } from '@/pages/registry'
+import { registerAppPage } from '@/components/app-page/app-page.vue'
 import type { ModalOptions } from '@/types/app'
 
 export const CODE_LENGTH = 4
@@ -44,7 +45,9 @@ app.config.globalProperties.$hideModal = () => useStore(pinia).hideModal()
 app.config.globalProperties.codeLength = CODE_LENGTH
 app.config.globalProperties.baseUrl = baseUrl
 
-// 5. Pages: the table's pages are loaded on first open.
+// 5. The paged page frame, available to every page as app-page; the table's pages are
+// loaded on first open.
+registerAppPage(app)
 setPageLoader(loadPage)
 
 // 6. The global mixin; page hooks of mixins run before the page's own.

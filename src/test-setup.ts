@@ -5,3 +5,23 @@ import { http } from '@/services/request'
 http.defaults.adapter = async () => {
   throw Object.assign(new Error('Network Error (no network in unit tests)'), { code: 'ERR_NETWORK' })
 }
+
+// Before any test module makes the purifier: happy-dom answers '' from Node.prototype's own nodeName getter
+// and keeps the real name in the subclasses' getters; the purifier reads the base getter
+// and, under happy-dom alone, would see every element as unnamed and drop it. Browsers
+// answer the real name there; this makes the test DOM do the same.
+if (typeof Node !== 'undefined')
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      for (
+        let proto = Object.getPrototypeOf(this);
+        proto && proto !== Node.prototype;
+        proto = Object.getPrototypeOf(proto)
+      ) {
+        const getter = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
+        if (getter) return getter.call(this)
+      }
+      return ''
+    },
+  })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { getExamStatus } from './exam-status'
 
 const at = (text: string) => Date.parse(`${text}+08:00`) / 1000
-const device = Date.parse('2026-03-01T09:00:00+08:00')
+// Texts are read in the device's time zone, like the server's own texts.
+const device = new Date(2026, 2, 1, 9).getTime()
 
 describe('exam window status', () => {
   it.each([
@@ -34,6 +35,6 @@ describe('exam window status', () => {
   it('falls back to the device clock without now_date', () => {
     const exam = { examination_start: '2026-03-01 08:00:00', examination_end: '2026-03-01 10:00:00' }
     expect(getExamStatus(exam, device)).toBe(1)
-    expect(getExamStatus(exam, Date.parse('2026-03-01T12:00:00+08:00'))).toBe(2)
+    expect(getExamStatus(exam, new Date(2026, 2, 1, 12).getTime())).toBe(2)
   })
 })

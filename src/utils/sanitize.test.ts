@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatRichText } from './filters'
-
-// happy-dom answers '' from Node.prototype's own nodeName getter and keeps the real name in
-// the subclasses' getters. The purifier reads the base getter (so a form field called
-// "nodeName" cannot fool it) and, under happy-dom alone, sees every element as unnamed.
-// Browsers answer the real name there; make the test DOM do the same before the purifier
-// captures the getter.
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node): string {
-    for (
-      let proto = Object.getPrototypeOf(this);
-      proto && proto !== Node.prototype;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      const getter = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
-      if (getter) return getter.call(this)
-    }
-    return ''
-  },
-})
-const { sanitizeHtml } = await import('./sanitize')
+import { sanitizeHtml } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const root = document.createElement('div')

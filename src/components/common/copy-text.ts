@@ -1,0 +1,14 @@
+import { setClipboardData } from '@/platform/app'
+import { showToast } from '@/platform/ui'
+
+/** Puts a text on the clipboard and tells the user how it went. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+    showToast('复制成功')
+    return true
+  } catch {
+    showToast('复制失败')
+    return false
+  }
+}
