@@ -29,6 +29,8 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // lesson players start on their own, as they do in the app shell
+      '--autoplay-policy=no-user-gesture-required',
     ],
   })
 }

@@ -115,6 +115,13 @@ describe('forgotten password', () => {
     expect(await t.call('userFindPassword', { ...body, new_password: 'Again2027x' })).toMatchObject({ code: 2 })
   })
 
+  it('is refused to anyone else after the owner signed in by code', async () => {
+    const t = testClient()
+    const phone = DEMO.main.mobile
+    expect(await t.call('loginCode', { phone, code: await codeFor(t, phone), source: 4 })).toMatchObject({ code: 1 })
+    expect(await t.call('userFindPassword', { phone, new_password: 'Stolen2027x' })).toMatchObject({ code: 2 })
+  })
+
   it('is refused when the check is older than ten minutes', async () => {
     const t = testClient()
     await t.call('checkCode', { phone: DEMO.main.mobile, code: await codeFor(t, DEMO.main.mobile) })

@@ -132,9 +132,9 @@ export const accountHandlers: HandlerTable = {
 
   loginCode: ({ world, body }) => {
     const phone = phoneOf(body)
+    // Signing in proves the phone to this session only: resetting the password still takes
+    // a code checked for that purpose (a new account sets its first one while signed in).
     takeCode(world, phone, text(body, 'code', 10))
-    // The code just proved the phone, so a new account may set its first password next.
-    markVerified(world, phone)
     const user = byPhone(world, phone)
     return user ? signIn(world, user) : signIn(world, newUser(world, { mobile: phone }), true)
   },
@@ -176,7 +176,6 @@ export const accountHandlers: HandlerTable = {
     const owner = byPhone(req.world, phone)
     if (owner && owner.id !== user.id) refuse('该手机号已绑定其他账号，可切换至该账号登录', 4)
     user.mobile = phone
-    markVerified(req.world, phone)
     return ''
   },
 

@@ -45,6 +45,11 @@ export const ossAccessKeyId = setting('VITE_OSS_ACCESS_KEY_ID')
 export const ossAccessKeySecret = setting('VITE_OSS_ACCESS_KEY_SECRET')
 export const encyclopediaUrl = setting('VITE_ENCYCLOPEDIA_URL', `${origin}/dev/lookup/encyclopedia?word=`)
 export const dictionaryUrl = setting('VITE_DICTIONARY_URL', `${origin}/dev/lookup/dictionary?word=`)
+/** The word the forgotten-password page signs, keyed by the phone, when it hands over to the password page. */
+export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
+/** WeChat's web authorisation host and the official account's application id (web build in WeChat's browser). */
+export const wechatAuthHost = setting('VITE_WECHAT_AUTH_HOST', 'https://open.weixin.qq.com')
+export const wechatOfficialAppId = setting('VITE_WECHAT_OFFICIAL_APP_ID')
 export const customerServiceQq = setting('VITE_CUSTOMER_SERVICE_QQ', '800012345')
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')
 

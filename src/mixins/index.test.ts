@@ -9,6 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { TOKEN_KEY } from '@/config'
 import { ServiceError } from '@/services/envelope'
+import { CODE_KEY } from '@/platform/wechat'
 
 type MixinVm = InstanceType<typeof globalMixin> & Record<string, unknown>
 
@@ -121,18 +122,18 @@ describe('page load step', () => {
 describe('binding the WeChat official account in WeChat browser', () => {
   beforeEach(() => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) MicroMessenger/8.0')
-    history.replaceState(null, '', '/?code=wx-1&state=s#/pages/setting/index')
+    history.replaceState(null, '', '/#/pages/setting/index')
+    // what the return from WeChat's authorisation kept, its state having matched
+    sessionStorage.setItem(CODE_KEY, 'wx-1')
     stack.launch('/pages/setting/index')
   })
 
-  it('binds with the code from the address once, then reloads the user', async () => {
+  it('binds with the returned code once, then reloads the user', async () => {
     const bind = vi.spyOn(services, 'postBindWechatOfficial').mockResolvedValue({ code: 1, msg: '', data: '' } as never)
     const getUserInfo = vi.spyOn(services, 'getUserInfo').mockResolvedValue({ code: 1, msg: '', data: { id: 1 } } as never)
-    const vm = mountWithMixin()
-    callHook(vm, 'onLoad', {})
+    callHook(mountWithMixin(), 'onLoad', {})
     await vi.waitFor(() => expect(getUserInfo).toHaveBeenCalled())
     expect(bind).toHaveBeenCalledWith({ wechat_code: 'wx-1' })
-    expect(location.search).toBe('')
     callHook(mountWithMixin(), 'onLoad', {})
     expect(bind).toHaveBeenCalledTimes(1)
   })
@@ -144,5 +145,12 @@ describe('binding the WeChat official account in WeChat browser', () => {
     callHook(mountWithMixin(), 'onLoad', {})
     await vi.waitFor(() => expect(useStore().modal.show).toBe(true))
     expect(useStore().modal).toMatchObject({ content: '该微信已绑定其他账号', confrimText: '切换至 小明', type: 2 })
+  })
+
+  it('outside the settings page nothing is bound', () => {
+    stack.launch('/pages/my/home')
+    const bind = vi.spyOn(services, 'postBindWechatOfficial')
+    callHook(mountWithMixin(), 'onLoad', {})
+    expect(bind).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPa
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isWeChatBrowser } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
+import { dropStoredCode, storedCode, takeReturnedCode } from '@/platform/wechat'
 import { useStore } from '@/store'
 import { postBindWechatOfficial } from '@/services'
 import { isServiceError } from '@/services/envelope'
@@ -22,16 +23,14 @@ const WECHAT_BIND_PAGE = 'pages/setting/index'
 
 /**
  * In WeChat's browser the official account's authorisation comes back to the settings page
- * with `code` in the address: bind it once, then drop it from the address so a reload does
- * not bind again.
+ * with a code: the return is taken (and the page reloaded without it) only when it carries
+ * the state this browser sent; the kept code is then used once to bind.
  */
 async function bindWechatOfficialFromAddress(): Promise<void> {
-  const address = new URL(location.href)
-  const code = address.searchParams.get('code')
+  if (takeReturnedCode()) return
+  const code = storedCode()
   if (!code) return
-  address.searchParams.delete('code')
-  address.searchParams.delete('state')
-  history.replaceState(history.state, '', address.href)
+  dropStoredCode()
   try {
     await postBindWechatOfficial({ wechat_code: code })
     await useStore().getInfo()
@@ -45,7 +44,6 @@ async function bindWechatOfficialFromAddress(): Promise<void> {
   }
 }
 
-/** Merged into every page and component. */
 export const globalMixin = defineComponent({
   data() {
     statusBarHeight ??= getSystemInfoSync().statusBarHeight

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CODE_KEY, leaveForOfficialAuthorisation, storedCode, takeReturnedCode, webLoginSource } from './wechat'
+
+let replaced: string[]
+
+beforeEach(() => {
+  sessionStorage.clear()
+  replaced = []
+  vi.spyOn(location, 'replace').mockImplementation((url: string | URL) => void replaced.push(String(url)))
+})
+afterEach(() => history.replaceState(null, '', '/'))
+
+/** The state the last departure for WeChat carried. */
+function depart(): string {
+  leaveForOfficialAuthorisation('http://app.test/#/pages/login/index')
+  return new URL(replaced.pop()!).searchParams.get('state')!
+}
+
+function comeBack(search: string) {
+  history.replaceState(null, '', `/${search}#/pages/digital-textbooks/video?id=3`)
+}
+
+describe('web-build WeChat authorisation', () => {
+  it('leaves for WeChat with a fresh random state each time', () => {
+    const first = depart()
+    const second = depart()
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(second).not.toBe(first)
+    leaveForOfficialAuthorisation('http://app.test/#/pages/login/index?redirect=%2Fpages%2Fmy%2Findex')
+    const url = new URL(replaced[0]!)
+    expect(url.pathname).toBe('/connect/oauth2/authorize')
+    expect(url.searchParams.get('redirect_uri')).toBe(
+      'http://app.test/#/pages/login/index?redirect=%2Fpages%2Fmy%2Findex',
+    )
+    expect(url.searchParams.get('scope')).toBe('snsapi_userinfo')
+    expect(url.hash).toBe('#wechat_redirect')
+  })
+
+  it('keeps a returned code that carries our state, and reloads without the search part', () => {
+    const state = depart()
+    comeBack(`?code=abc123&state=${state}`)
+    expect(takeReturnedCode()).toBe(true)
+    expect(storedCode()).toBe('abc123')
+    expect(replaced).toEqual([`${location.origin}/#/pages/digital-textbooks/video?id=3`])
+  })
+
+  it.each([
+    ['another state', (state: string) => `?code=planted&state=${state}x`],
+    ['no state', () => '?code=planted'],
+  ])('drops a code that comes back with %s, and the state is spent', (_case, search) => {
+    const state = depart()
+    comeBack(search(state))
+    expect(takeReturnedCode()).toBe(true)
+    expect(sessionStorage.getItem(CODE_KEY)).toBeNull()
+    comeBack(`?code=late&state=${state}`)
+    takeReturnedCode()
+    expect(storedCode()).toBe('')
+  })
+
+  it.each([
+    ['http://app.test/?qrcode=1#/pages/books/read?id=1', 1],
+    ['http://app.test/#/pages/books/read?id=1&qrcode=1', 1],
+    ['http://app.test/#/pages/books/read?id=1&r=share', 5],
+    ['http://app.test/#/pages/books/read?id=1', 6],
+  ])('signs in from %s with source %i', (href, source) => {
+    expect(webLoginSource(href)).toBe(source)
+  })
+})

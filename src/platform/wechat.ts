@@ -1,0 +1,162 @@
+import { apiUrl, wechatAuthHost as officialAuthHost, wechatOfficialAppId as officialAppId } from '@/config'
+
+// WeChat sign-in as the platform offers it.
+//
+// App sign-in asks WeChat for an authorisation code only. A browser has no WeChat app to
+// ask, so the development back-end's stand-in authorisation page plays it, in a sheet over
+// the app; against a service without that page the sign-in reports itself unavailable. A
+// native shell replaces `authorizeApp` with the real SDK call.
+//
+// Inside WeChat's own browser a web build signs in through the official account's web
+// authorisation instead: the browser leaves for WeChat and comes back with `code` in the
+// address. Each departure carries a fresh random `state` kept in session storage, and a
+// code that comes back without that state is not used, so a link cannot plant someone
+// else's code on this browser.
+
+/** The platform cannot sign in with WeChat here. */
+export class WeChatUnavailableError extends Error {
+  constructor() {
+    super('当前环境暂不支持微信登录')
+    this.name = 'WeChatUnavailableError'
+  }
+}
+
+/** The user declined in WeChat's authorisation. */
+export class WeChatCancelledError extends Error {
+  constructor() {
+    super('wechat authorisation cancelled')
+    this.name = 'WeChatCancelledError'
+  }
+}
+
+export const STAND_IN_MESSAGE = 'wechat-stand-in'
+
+/** The stand-in authorisation page of the development back-end, beside the service. */
+export function standInUrl(): string {
+  return `${new URL(apiUrl).origin}/dev/stand-in/wechat/authorize`
+}
+
+function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+interface StandInReply {
+  source?: unknown
+  state?: unknown
+  code?: unknown
+}
+
+/** Resolves with WeChat's authorisation code; rejects when cancelled or unavailable. */
+export async function authorizeApp(): Promise<string> {
+  const page = standInUrl()
+  const state = randomState()
+  const src = `${page}?state=${state}&origin=${encodeURIComponent(location.origin)}`
+  const available = await fetch(src, { method: 'HEAD', credentials: 'omit' }).then(
+    (reply) => reply.ok,
+    () => false,
+  )
+  if (!available) throw new WeChatUnavailableError()
+
+  const sheet = document.createElement('div')
+  sheet.className = 'wechat-stand-in'
+  sheet.style.cssText =
+    'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end'
+  const frame = document.createElement('iframe')
+  frame.title = '微信授权'
+  frame.style.cssText = 'width:100%;height:70%;border:0;border-radius:12px 12px 0 0;background:#fff'
+  frame.src = src
+  sheet.appendChild(frame)
+
+  return new Promise<string>((resolve, reject) => {
+    const expectedOrigin = new URL(page).origin
+    function onMessage(event: MessageEvent<StandInReply>): void {
+      const reply = event.data
+      if (event.origin !== expectedOrigin || event.source !== frame.contentWindow) return
+      if (!reply || reply.source !== STAND_IN_MESSAGE || reply.state !== state) return
+      window.removeEventListener('message', onMessage)
+      sheet.remove()
+      if (typeof reply.code === 'string' && reply.code) resolve(reply.code)
+      else reject(new WeChatCancelledError())
+    }
+    window.addEventListener('message', onMessage)
+    document.body.appendChild(sheet)
+  })
+}
+
+// ---- Web build inside WeChat's browser ----
+
+
+const STATE_KEY = 'wechat-state'
+/** Session-storage key of a returned code between the return and its use. */
+export const CODE_KEY = 'code'
+
+function session(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
+/** WeChat's web authorisation address that returns to `returnUrl` with a code. */
+export function officialAuthorizeUrl(returnUrl: string, state: string): string {
+  const query = [
+    `appid=${officialAppId}`,
+    `redirect_uri=${encodeURIComponent(returnUrl)}`,
+    'response_type=code',
+    'scope=snsapi_userinfo',
+    `state=${state}`,
+  ].join('&')
+  return `${officialAuthHost}/connect/oauth2/authorize?${query}#wechat_redirect`
+}
+
+/** Leaves for WeChat's web authorisation; the history gets no new entry. */
+export function leaveForOfficialAuthorisation(returnUrl: string): void {
+  const state = randomState()
+  session()?.setItem(STATE_KEY, state)
+  location.replace(officialAuthorizeUrl(returnUrl, state))
+}
+
+/** A value of the address's search part (before "#"); pairs split at "&" and "=", not decoded. */
+export function searchValue(name: string, search = location.search): string | undefined {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const at = pair.indexOf('=')
+    if (at > 0 && pair.slice(0, at) === name) return pair.slice(at + 1)
+  }
+  return undefined
+}
+
+/**
+ * On a return from WeChat: keeps the returned code for its one use when it comes back
+ * with the state this browser sent, then reloads the page without the search part.
+ * Answers false when the address carries no code.
+ */
+export function takeReturnedCode(): boolean {
+  const code = searchValue('code')
+  if (!code) return false
+  const store = session()
+  const sent = store?.getItem(STATE_KEY)
+  store?.removeItem(STATE_KEY)
+  if (sent && searchValue('state') === sent) store?.setItem(CODE_KEY, code)
+  const at = location.href.indexOf('#/')
+  const route = at < 0 ? '' : location.href.slice(at + 2)
+  // The app may be served below a path of its host: only the search part goes.
+  location.replace(`${location.protocol}//${location.host}${location.pathname}#/${route}`)
+  return true
+}
+
+export function storedCode(): string {
+  return session()?.getItem(CODE_KEY) ?? ''
+}
+
+export function dropStoredCode(): void {
+  session()?.removeItem(CODE_KEY)
+}
+
+/** `source` of a web-build sign-in: 1 from a QR code, 5 from a share link, else 6. */
+export function webLoginSource(href = location.href): 1 | 5 | 6 {
+  if (href.includes('qrcode=1')) return 1
+  if (href.includes('r=share')) return 5
+  return 6
+}

@@ -1,0 +1,14 @@
+import { routeTable } from '@/config/pages'
+
+/**
+ * True only for the address of one of our own pages: "/pages/area/name", optionally
+ * followed by "?" and its query. Addresses that reach a navigation from outside (a
+ * page's query, a share link) pass here first, so a link can never send the app to
+ * another site or to a path the page table does not know.
+ */
+export function isPageAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  return path.startsWith('/') && Object.prototype.hasOwnProperty.call(routeTable, path.slice(1))
+}
