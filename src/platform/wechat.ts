@@ -1,3 +1,5 @@
+import { setClipboardData } from './app'
+import { showToast } from './ui'
 import { apiUrl, wechatAuthHost as officialAuthHost, wechatOfficialAppId as officialAppId } from '@/config'
 
 // WeChat sign-in as the platform offers it.
@@ -86,7 +88,6 @@ export async function authorizeApp(): Promise<string> {
 
 // ---- Web build inside WeChat's browser ----
 
-
 const STATE_KEY = 'wechat-state'
 /** Session-storage key of a returned code between the return and its use. */
 export const CODE_KEY = 'code'
@@ -159,4 +160,44 @@ export function webLoginSource(href = location.href): 1 | 5 | 6 {
   if (href.includes('qrcode=1')) return 1
   if (href.includes('r=share')) return 5
   return 6
+}
+
+// ---- Sharing to WeChat ----
+
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface WeChatShare {
+  provider: 'weixin'
+  scene: WeChatScene
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/**
+ * A browser cannot hand a message to WeChat. It gets the system share sheet where there
+ * is one (WeChat is among its targets on a phone), else the link on the clipboard to
+ * paste into a chat; either way the user is told what happened.
+ */
+export async function shareToWeChat(message: WeChatShare): Promise<void> {
+  const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined
+  if (share) {
+    try {
+      await share({ title: message.title, text: message.summary, url: message.href })
+      console.log(`success:${JSON.stringify({ errMsg: 'share:ok' })}`)
+      return
+    } catch (error) {
+      console.log(`fail:${JSON.stringify({ errMsg: String((error as Error)?.message ?? error) })}`)
+      // The user closed the sheet on purpose: nothing more to say.
+      if ((error as { name?: string }).name === 'AbortError') return
+    }
+  }
+  try {
+    await setClipboardData(message.href)
+    showToast({ title: '链接已复制，请到微信中粘贴分享', duration: 2500 })
+  } catch {
+    showToast('分享失败，请使用“复制链接”')
+  }
 }

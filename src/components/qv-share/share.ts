@@ -1,21 +1,8 @@
 import { defaultShareSummary } from '@/config'
-import { setClipboardData } from '@/platform/app'
-import { showToast } from '@/platform/ui'
+import type { WeChatScene, WeChatShare } from '@/platform/wechat'
 
 /** What the share sheet shares; the page builds it from its own record. */
 export interface ShareInfo {
-  href: string
-  title: string
-  summary: string
-  imageUrl: string
-}
-
-export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
-
-export interface WeChatShare {
-  provider: 'weixin'
-  scene: WeChatScene
-  type: 0
   href: string
   title: string
   summary: string
@@ -44,31 +31,5 @@ export function weChatShareOf(info: ShareInfo, scene: WeChatScene): WeChatShare 
     title: info.title ?? '',
     summary: summary || defaultShareSummary,
     imageUrl: info.imageUrl ? `${info.imageUrl}${THUMBNAIL}` : '',
-  }
-}
-
-/**
- * A browser cannot hand a message to WeChat. It gets the system share sheet where there
- * is one (WeChat is among its targets on a phone), else the link on the clipboard to
- * paste into a chat; either way the user is told what happened.
- */
-export async function shareToWeChat(message: WeChatShare): Promise<void> {
-  const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined
-  if (share) {
-    try {
-      await share({ title: message.title, text: message.summary, url: message.href })
-      console.log(`success:${JSON.stringify({ errMsg: 'share:ok' })}`)
-      return
-    } catch (error) {
-      console.log(`fail:${JSON.stringify({ errMsg: String((error as Error)?.message ?? error) })}`)
-      // The user closed the sheet on purpose: nothing more to say.
-      if ((error as { name?: string }).name === 'AbortError') return
-    }
-  }
-  try {
-    await setClipboardData(message.href)
-    showToast({ title: '链接已复制，请到微信中粘贴分享', duration: 2500 })
-  } catch {
-    showToast('分享失败，请使用“复制链接”')
   }
 }
