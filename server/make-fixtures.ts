@@ -45,30 +45,6 @@ function avatar(name: string, color: string): string {
 
 const pictures: Picture[] = [
   {
-    path: 'covers/textbook-2001.jpg',
-    width: 360,
-    height: 480,
-    html: cover('生物学', '七年级 上册', '#1f8f5f', '#0b4d3a'),
-  },
-  {
-    path: 'covers/textbook-2002.jpg',
-    width: 360,
-    height: 480,
-    html: cover('语文', '八年级 下册', '#c0392b', '#6e1a12'),
-  },
-  {
-    path: 'covers/textbook-2003.jpg',
-    width: 360,
-    height: 480,
-    html: cover('Python编程入门', '信息技术 选修', '#2d6cdf', '#14306b'),
-  },
-  {
-    path: 'covers/textbook-2004.jpg',
-    width: 360,
-    height: 480,
-    html: cover('物理', '九年级 全一册', '#7b4bd6', '#33196b'),
-  },
-  {
     path: 'covers/ebook-4001.jpg',
     width: 360,
     height: 480,
@@ -86,27 +62,6 @@ const pictures: Picture[] = [
     height: 480,
     html: cover('自然科学图鉴', '少年版', '#2e8b57', '#8b5a2b'),
   },
-  {
-    path: 'banners/banner-1.jpg',
-    width: 750,
-    height: 320,
-    html: cover('新学期数字教材上线', '生物学 · 语文 · 物理 同步更新', '#0072ec', '#00a2ff'),
-  },
-  {
-    path: 'banners/banner-2.jpg',
-    width: 750,
-    height: 320,
-    html: cover('AI听书 伴你学习', '用耳朵读完一本教材', '#ff7a45', '#ffb347'),
-  },
-  {
-    path: 'banners/banner-bg.jpg',
-    width: 750,
-    height: 480,
-    html: '<div style="width:100%;height:100%;background:linear-gradient(#dceaff,#fff)"></div>',
-  },
-  { path: 'schools/school-1.jpg', width: 240, height: 240, html: avatar('实验', '#2d6cdf') },
-  { path: 'schools/school-2.jpg', width: 240, height: 240, html: avatar('师大', '#c0392b') },
-  { path: 'schools/school-3.jpg', width: 240, height: 240, html: avatar('理工', '#16a085') },
   { path: 'avatars/user-1001.jpg', width: 160, height: 160, html: avatar('林', '#0072ec') },
   {
     path: 'chapters/cell-structure.jpg',

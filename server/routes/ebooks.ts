@@ -1,6 +1,7 @@
 import { refuse } from '../envelope'
 import { hasBought, isFavourite, recordView, toggleFavourite, type World } from '../world'
 import { tryOutPages, type Ebook, type EbookChapter } from '../world/ebooks'
+import { noteStudy } from '../world/learning'
 import type { DemoUser } from '../world/users'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
 import { int, text } from './params'
@@ -90,6 +91,7 @@ export const ebookHandlers: HandlerTable = {
   getEbookViewChapter: (req) => {
     const user = member(req)
     const book = ebookById(req.world, int(req.params, 'course_id'))
+    noteStudy(req.world, user.id, 'library', book.id)
     // Someone who has not bought a charged book gets its try-out pages, not the whole book.
     return { file_type: book.file_type, file: locked(req.world, user, book) ? book.preview : book.files }
   },
@@ -101,6 +103,7 @@ export const ebookHandlers: HandlerTable = {
     const limit = locked(req.world, user, book) ? tryOutPages(book) : book.pages
     if (speed < 1 || speed > limit) refuse('参数格式错误：speed')
     req.world.ebooks.pages.set(`${user.id}:${book.id}`, speed)
+    noteStudy(req.world, user.id, 'library', book.id)
     return ''
   },
 

@@ -133,6 +133,69 @@ describe('marks belong to their authors', () => {
   })
 })
 
+describe('home columns', () => {
+  it.each(['getTextbooksIndex', 'getCourseIndex'] as OperationName[])(
+    '%s answers a full column, a short one and an empty one, each as a column',
+    async (name) => {
+      const reply = await testClient().call<Array<{ list: unknown[] }>>(name)
+      expect(reply.data.map((column) => column.list.length)).toEqual([5, 2, 0])
+    },
+  )
+})
+
+describe('study records', () => {
+  it("counts a reader's own attempts at a textbook exam in the chapter tree", async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    await t.call('examStart', { params: { id: 6101 } }, token)
+    expect(await t.call('examSubmit', { id: 6101, use_time: 30, answer: '[]' }, token)).toMatchObject({ code: 1 })
+    const unitExam = async (userId: number) => {
+      const tree = await t.call<{ chapter: Array<{ list: Array<{ id: number; examination: unknown[] }> }> }>(
+        'getTextbooksChapter',
+        { params: { id: 2001 } },
+        t.signIn(userId),
+      )
+      const chapter = tree.data.chapter[0]!.list.find((c) => c.id === 200106)!
+      return chapter.examination
+    }
+    expect(await unitExam(DEMO.main.id)).toEqual([
+      expect.objectContaining({ id: 6101, examination_num: 2, test_count: 1 }),
+    ])
+    expect(await unitExam(DEMO.student.id)).toEqual([expect.objectContaining({ id: 6101, test_count: 0 })])
+  })
+
+  it.each([
+    [
+      'a textbook chapter read',
+      'getTextbooksViewChapter',
+      { params: { id: OPEN_CHAPTER } },
+      { id: 2001, type: 'textbooks', study: expect.objectContaining({ current: [{ chapter_id: OPEN_CHAPTER }] }) },
+    ],
+    [
+      'the progress of a textbook chapter',
+      'postTextbooksSpeed',
+      { course: 2002, chapter: 200206, progress: 30 },
+      { id: 2002, type: 'textbooks', study: { speed: expect.any(Number), current: [{ chapter_id: 200206 }] } },
+    ],
+    ['an e-book opened', 'getEbookViewChapter', { params: { course_id: 4002 } }, { id: 4002, type: 'library' }],
+    [
+      'the page reached in an e-book',
+      'updateEbookSpeed',
+      { course: 'EB4001', speed: 4 },
+      { id: 4001, type: 'library', study: { speed: 4, current: [{ chapter_id: 400106 }] } },
+    ],
+  ] as Array<[string, OperationName, unknown, Record<string, unknown>]>)(
+    '%s comes first in recent learning',
+    async (_case, name, arg, item) => {
+      const t = testClient()
+      const token = t.signIn(DEMO.main.id)
+      expect(await t.call(name, arg, token)).toMatchObject({ code: 1 })
+      const recent = await t.call<unknown[]>('getRecentlyStudy', undefined, token)
+      expect(recent.data[0]).toMatchObject(item)
+    },
+  )
+})
+
 describe('bad input', () => {
   it.each([
     ['getTextbooksInfo', { params: {} }, '缺少参数：id'],

@@ -1,18 +1,19 @@
 import { refuse } from '../envelope'
 import { isFavourite, now, purchaseOf, recordView, toggleFavourite, type World } from '../world'
+import { noteStudy } from '../world/learning'
 import {
   chapterProgress,
   chaptersOf,
   findChapter,
   textbookProgress,
   type Highlight,
-  type PaperRef,
   type Post,
   type Textbook,
   type TextbookChapter,
 } from '../world/textbooks'
 import type { DemoUser } from '../world/users'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
+import { examinationEntries } from './learning'
 import { dateText, idList, int, optionalInt, optionalText, pageOf, paging, text } from './params'
 import { member, type HandlerTable } from './types'
 
@@ -65,10 +66,6 @@ function parentOf(book: Textbook, child: TextbookChapter): TextbookChapter | und
 }
 
 const lessonsOf = (book: Textbook) => [...chaptersOf(book.chapters)].filter((c) => c.type === 1 && c.list.length === 0)
-
-function paperRef(world: World, paper: PaperRef): Record<string, unknown> {
-  return { ...paper, now_date: dateText(now(world)), test_count: 0 }
-}
 
 function authorNames(book: Textbook): string[] {
   return book.authors.filter((a) => a.type === 1 || a.type === 2).map((a) => a.name)
@@ -131,7 +128,11 @@ function chapterNode(
     type: chapter.type,
     payment: chapter.payment,
     play_progress: chapterProgress(world.textbooks, user?.id, chapter.id),
-    examination: chapter.examination.map((paper) => paperRef(world, paper)),
+    examination: examinationEntries(
+      world,
+      user?.id,
+      chapter.examination.map((paper) => paper.id),
+    ),
     list: chapter.list.map((child) => chapterNode(world, user, book, child)),
   }
   const resource = chapter.resource
@@ -338,13 +339,18 @@ export const textbookHandlers: HandlerTable = {
       params.id !== undefined && params.id !== '' ? bookOf(world, params) : bookByCode(world, text(params, 'code', 50))
     return {
       chapter: book.chapters.map((c) => chapterNode(world, user, book, c)),
-      examination: book.examination.map((paper) => paperRef(world, paper)),
+      examination: examinationEntries(
+        world,
+        user?.id,
+        book.examination.map((paper) => paper.id),
+      ),
     }
   },
 
   getTextbooksViewChapter: ({ world, user, params }) => {
     const { book, chapter } = readableChapter(world, user, int(params, 'id'))
     if (chapter.type !== 1) refuse('章节不存在')
+    if (user) noteStudy(world, user.id, 'textbooks', book.id, chapter.id)
     const progress = chapterProgress(world.textbooks, user?.id, chapter.id)
     return {
       id: chapter.id,
@@ -439,6 +445,7 @@ export const textbookHandlers: HandlerTable = {
     const key = `${user.id}:${chapter.id}`
     // A chapter's percentage never goes down.
     req.world.textbooks.progress.set(key, Math.max(progress, req.world.textbooks.progress.get(key) ?? 0))
+    noteStudy(req.world, user.id, 'textbooks', book.id, chapter.id)
     return ''
   },
 

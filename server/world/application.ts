@@ -30,8 +30,8 @@ export function seedApplication(): AppWorld {
     banners: [
       {
         id: 1,
-        image: '/files/banners/banner-1.jpg',
-        back_img: '/files/banners/banner-bg.jpg',
+        image: '/files/home/banner-textbooks.jpg',
+        back_img: '/files/home/banner-textbooks-bg.jpg',
         jump_type: 1,
         url: JSON.stringify({ type: 'page', data: { type: 'textbooks', id: 2001 } }),
         title: '新学期数字教材上线',
@@ -39,13 +39,32 @@ export function seedApplication(): AppWorld {
       },
       {
         id: 2,
-        image: '/files/banners/banner-2.jpg',
-        back_img: '/files/banners/banner-bg.jpg',
+        image: '/files/home/banner-ai.jpg',
+        back_img: '/files/home/banner-ai-bg.jpg',
         jump_type: 2,
         url: '',
-        title: 'AI听书：用耳朵读完一本教材',
+        title: 'AI 学伴「小枢」陪你学',
         content:
-          '<h3>AI听书上线啦</h3><p>在数字教材阅读页点击菜单中的“AI听书”，即可按章节收听教材内容，支持倍速播放与断点续听。</p><p><img src="/files/chapters/cell-structure.jpg" alt="示意图"></p><p>通勤、课间、睡前，随时随地温故知新。</p>',
+          '<h3>AI 学伴「小枢」上线啦</h3><p>在数字教材阅读页点击菜单中的“AI小枢”，即可就正在读的章节随时提问，知识点讲解一问就懂。</p><p><img src="/files/chapters/cell-structure.jpg" alt="示意图"></p><p>还可以使用“AI听书”按章节收听教材内容，支持倍速播放与断点续听。</p>',
+      },
+      {
+        id: 3,
+        image: '/files/home/banner-python.jpg',
+        back_img: '/files/home/banner-python-bg.jpg',
+        jump_type: 1,
+        url: JSON.stringify({ type: 'page', data: { type: 'online', id: 3001 } }),
+        title: 'Python 零基础入门',
+        content: '',
+      },
+      {
+        // The review campaign lives on the events site, so this banner opens a web page.
+        id: 4,
+        image: '/files/home/banner-exam.jpg',
+        back_img: '/files/home/banner-exam-bg.jpg',
+        jump_type: 1,
+        url: 'https://www.example.com/activity/final-review',
+        title: '期末复习 · 在线模考',
+        content: '',
       },
     ],
     config: {
@@ -58,9 +77,12 @@ export function seedApplication(): AppWorld {
       downloadurl: '',
     },
     partnerSchools: [
-      { id: 1, name: '澄枢实验中学', image: '/files/schools/school-1.jpg' },
-      { id: 2, name: '江城师范大学附属中学', image: '/files/schools/school-2.jpg' },
-      { id: 3, name: '滨海理工学院', image: '/files/schools/school-3.jpg' },
+      { id: 1, name: '澄江实验中学', image: '/files/home/school-chengjiang.png' },
+      { id: 2, name: '北枢师范大学', image: '/files/home/school-beishu.png' },
+      { id: 3, name: '东湖理工学院', image: '/files/home/school-donghu.png' },
+      { id: 4, name: '南山外国语学校', image: '/files/home/school-nanshan.png' },
+      { id: 5, name: '西岭职业技术学院', image: '/files/home/school-xiling.png' },
+      { id: 6, name: '明德大学', image: '/files/home/school-mingde.png' },
     ],
     uploadSecret: randomBytes(16).toString('hex'),
   }

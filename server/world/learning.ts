@@ -410,7 +410,7 @@ const categories: Category[] = [
 ]
 
 const columns: Column[] = [
-  { id: 1, name: '精品课程', courseIds: [3001, 66, 3002] },
+  { id: 1, name: '精品课程', courseIds: [3001, 66, 3002, 3005, 3006] },
   { id: 2, name: '新课上线', courseIds: [3003, 3001] },
   { id: 3, name: '即将上线', courseIds: [] },
 ]
@@ -600,6 +600,64 @@ function seedCourses(): Course[] {
         chapter(390201, '第2章 神经网络入门', 'charge', [lesson(390202, '2.1 感知机', 'python-01.mp4', 24, 'charge')]),
       ],
       examIds: [6010],
+    },
+    {
+      id: 3005,
+      code: 'KC3005',
+      title: '线性代数精讲',
+      description: '行列式、矩阵与向量组：用几何直观理解线性代数的核心概念。',
+      content:
+        '<p>课程从二阶、三阶行列式讲起，逐步过渡到矩阵运算与线性方程组，适合理工科一年级学生。</p><p><img src="/files/home/course-linear.jpg" style="width:640px;height:360px"></p>',
+      image: '/files/home/course-linear.jpg',
+      video_cover: '',
+      credits: [{ teacherId: 5006, type: 1 }],
+      publisher: '澄枢教育出版中心',
+      payment: 'free',
+      price: '0',
+      price_list: {},
+      status: 'normal',
+      enrollment: 3968,
+      drag: 1,
+      speed: 1,
+      libraryIds: [],
+      categoryIds: [103],
+      chapters: [
+        chapter(350101, '第1章 行列式', 'free', [
+          lesson(350102, '1.1 二阶与三阶行列式', 'python-03.mp4', 40, 'free'),
+          lesson(350103, '1.2 行列式的性质（音频精讲）', 'listening-01.mp3', 28, 'free'),
+        ]),
+        chapter(350201, '第2章 矩阵', 'free', [lesson(350202, '2.1 矩阵的运算', 'python-02.mp4', 32, 'free')]),
+      ],
+      examIds: [],
+    },
+    {
+      id: 3006,
+      code: 'KC3006',
+      title: '机器学习实战',
+      description: '从线性回归到决策树，用 Python 动手实现经典机器学习算法。',
+      content:
+        '<p>每一讲都从一个真实的小问题出发，先讲清原理，再用 Python 一步步实现。</p><p>学习本课程前，建议先完成“Python 程序设计基础”。</p>',
+      image: '/files/home/course-ml.jpg',
+      video_cover: `${MEDIA}/python-01.mp4`,
+      credits: [{ teacherId: 5007, type: 1 }],
+      publisher: '澄枢教育出版中心',
+      payment: 'charge',
+      price: '149',
+      price_list: { '6': '89', '12': '149' },
+      status: 'normal',
+      enrollment: 7215,
+      drag: 1,
+      speed: 1,
+      libraryIds: [],
+      categoryIds: [101, 1012],
+      chapters: [
+        chapter(360101, '第1章 机器学习基础', 'free', [
+          lesson(360102, '1.1 什么是机器学习', 'python-01.mp4', 24, 'free'),
+          lesson(360103, '1.2 训练集与测试集', 'python-02.mp4', 32, 'charge'),
+        ]),
+        chapter(360201, '第2章 线性回归', 'charge', [lesson(360202, '2.1 最小二乘法', 'python-03.mp4', 40, 'charge')]),
+      ],
+      examIds: [],
     },
   ]
 }

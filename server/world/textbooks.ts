@@ -1,7 +1,8 @@
 // The digital textbooks of the demo world: a charged biology book the main demo user has
-// bought, a free Chinese book, a limited-free Python book with runnable code, and a
-// charged physics book nobody has bought. Chapter ids are the book's id followed by two
-// digits; resource ids start at 209001.
+// bought, a free Chinese book, a limited-free Python book with runnable code, a charged
+// physics book nobody has bought, a free maths book and a limited-free chemistry book.
+// Chapter ids are the book's id followed by two digits; resource ids start at 209001.
+// The home columns hold five books, two books and none, so every column case shows.
 
 export type Payment = 'free' | 'limit_free' | 'charge'
 
@@ -142,7 +143,14 @@ export interface TextbookWorld {
   nextId: number
 }
 
-export const TEXTBOOK = { biology: 2001, chinese: 2002, python: 2003, physics: 2004 } as const
+export const TEXTBOOK = {
+  biology: 2001,
+  chinese: 2002,
+  python: 2003,
+  physics: 2004,
+  maths: 2005,
+  chemistry: 2006,
+} as const
 
 const DAY = 24 * 3600
 /** Papers of the textbooks; the exam area keeps their questions under the same ids. */
@@ -258,7 +266,7 @@ function biology(papers: Record<string, PaperRef>): Textbook {
       '<p>本数字教材与纸质教材同步，融合课文朗读、实验视频、3D模型、<b>课堂小测</b>与知识图谱，帮助同学们在探究中认识生物与细胞。</p>',
     content:
       '<h3>教材特色</h3><p>1. 每节配有朗读音频，支持AI听书。</p><p>2. 关键实验配有操作视频与3D模型。</p><p><img src="/files/chapters/cell-structure.jpg" alt="内页示例"></p>',
-    image: '/files/covers/textbook-2001.jpg',
+    image: '/files/home/textbook-biology.jpg',
     authors: [
       {
         id: 5001,
@@ -392,7 +400,7 @@ function biology(papers: Record<string, PaperRef>): Textbook {
       url: 'https://www.example.com/textbooks/2001',
       copyright_conf: { logo: 'copyright/logo.png', watermark: 'copyright/watermark.png' },
     },
-    voiceCover: '/files/covers/textbook-2001.jpg',
+    voiceCover: '/files/home/textbook-biology.jpg',
   }
 }
 
@@ -433,7 +441,7 @@ function chinese(): Textbook {
     subtitle: '名家朗读 · 注释随点随看',
     description: '收录古诗文名篇，配名家朗读与逐字注释。',
     content: '<p>点开文中红色词语，即可查看注释；每篇课文都可“AI听书”。</p>',
-    image: '/files/covers/textbook-2002.jpg',
+    image: '/files/home/textbook-chinese.jpg',
     authors: [{ id: 5003, name: '孙悦', image: '/files/media/teacher-5003.svg', type: 1, attainment: '语文特级教师' }],
     publisher: '澄枢教育出版社',
     publish_time: '2027-01-15',
@@ -446,7 +454,7 @@ function chinese(): Textbook {
     enrollment: 3521,
     validDays: 0,
     category: 12,
-    columns: [1, 2],
+    columns: [1],
     examination: [],
     chapters: [
       node(200201, '第一单元 古诗文', 2, {
@@ -483,7 +491,7 @@ function chinese(): Textbook {
       url: '',
       copyright_conf: { logo: '', watermark: '' },
     },
-    voiceCover: '/files/covers/textbook-2002.jpg',
+    voiceCover: '/files/home/textbook-chinese.jpg',
   }
 }
 
@@ -525,7 +533,7 @@ function python(papers: Record<string, PaperRef>): Textbook {
     subtitle: '边读边写，代码随手可运行',
     description: '面向初学者的 Python 入门数字教材，每个示例都可以在书中直接运行。',
     content: '<p>本书示例均可点击“运行”，在线查看输出结果。</p>',
-    image: '/files/covers/textbook-2003.jpg',
+    image: '/files/home/textbook-python.jpg',
     authors: [
       { id: 5004, name: '周明', image: '/files/media/teacher-5004.svg', type: 1, attainment: '信息技术教研组长' },
     ],
@@ -565,7 +573,7 @@ function python(papers: Record<string, PaperRef>): Textbook {
       url: '',
       copyright_conf: { logo: 'copyright/logo.png', watermark: '' },
     },
-    voiceCover: '/files/covers/textbook-2003.jpg',
+    voiceCover: '/files/home/textbook-python.jpg',
   }
 }
 
@@ -589,7 +597,7 @@ function physics(): Textbook {
     subtitle: '电学实验全收录',
     description: '覆盖九年级电学与热学核心内容，配有互动实验与单元测评。',
     content: '<p>试读第十五章第一节，购买后解锁全部章节。</p>',
-    image: '/files/covers/textbook-2004.jpg',
+    image: '/files/home/textbook-physics.jpg',
     authors: [{ id: 5002, name: '赵一帆', image: '/files/media/teacher-5002.svg', type: 1, attainment: '高级教师' }],
     publisher: '澄枢教育出版社',
     publish_time: '2026-09-01',
@@ -638,7 +646,138 @@ function physics(): Textbook {
       url: '',
       copyright_conf: { logo: '', watermark: '' },
     },
-    voiceCover: '/files/covers/textbook-2004.jpg',
+    voiceCover: '/files/home/textbook-physics.jpg',
+  }
+}
+
+// ---- 数学 七年级下册 --------------------------------------------------------------------
+
+const MATH_LINES = `<h1>第一节 相交线</h1>
+<p>两条直线相交，形成四个角。有公共顶点且两边互为反向延长线的两个角叫作<a class="bubble" data-text="对顶角：一个角的两边分别是另一个角两边的反向延长线。">对顶角</a>，对顶角相等。</p>
+<p>当两条直线相交所成的四个角中有一个是直角时，就说这两条直线互相垂直，记作 AB ⊥ CD。</p>
+<div class="dy-dom audio" data-type="audio" data-src="${READING}" data-title="微课：对顶角与垂直">微课：对顶角与垂直</div>`
+
+const MATH_PARALLEL = `<h1>第二节 平行线及其判定</h1>
+<p>在同一平面内，不相交的两条直线叫作平行线。经过直线外一点，有且只有一条直线与这条直线平行。</p>
+<table><tr><th>判定方法</th><th>条件</th></tr><tr><td>同位角</td><td>同位角相等，两直线平行</td></tr><tr><td>内错角</td><td>内错角相等，两直线平行</td></tr><tr><td>同旁内角</td><td>同旁内角互补，两直线平行</td></tr></table>`
+
+const MATH_ROOTS = `<h1>第一节 平方根</h1>
+<p>如果一个数的平方等于 a，那么这个数叫作 a 的平方根。正数有两个平方根，它们互为相反数；0 的平方根是 0；负数没有平方根。</p>`
+
+function maths(): Textbook {
+  return {
+    id: TEXTBOOK.maths,
+    code: 'TB2005',
+    title: '数学 七年级下册（数字教材）',
+    subtitle: '动态图形 · 例题精讲',
+    description: '同步七年级下册教材，重点章节配有微课讲解和例题分析。',
+    content: '<p>全书免费开放，欢迎课前预习。</p>',
+    image: '/files/home/textbook-math.jpg',
+    authors: [
+      { id: 5006, name: '王立群', image: '/files/media/teacher-5006.svg', type: 1, attainment: '国家级教学名师' },
+    ],
+    publisher: '澄枢教育出版社',
+    publish_time: '2027-02-01',
+    version_time: '2027-02-01',
+    version_num: '1',
+    book_number: '978-7-5000-2005-6',
+    payment: 'free',
+    price: '0.00',
+    status: 'normal',
+    enrollment: 2876,
+    validDays: 0,
+    category: 14,
+    columns: [1],
+    examination: [],
+    chapters: [
+      node(200501, '第五章 相交线与平行线', 2, {
+        list: [
+          node(200502, '相交线与平行线', 2, {
+            list: [
+              node(200503, '第一节 相交线', 2, { content: MATH_LINES, voice: READING }),
+              node(200504, '第二节 平行线及其判定', 2, { content: MATH_PARALLEL }),
+            ],
+          }),
+        ],
+      }),
+      node(200505, '第六章 实数', 2, {
+        list: [
+          node(200506, '平方根与立方根', 2, { list: [node(200507, '第一节 平方根', 2, { content: MATH_ROOTS })] }),
+        ],
+      }),
+    ],
+    graph: null,
+    copyright: {
+      title: '数学 七年级下册（数字教材）',
+      participants: [{ label: '主编', names: ['王立群'] }],
+      series_name: '义务教育数字教材丛书',
+      editorial_unit: '澄枢教育研究院',
+      publish_time: '2027-02-01',
+      publisher: '澄枢教育出版社',
+      url: '',
+      copyright_conf: { logo: '', watermark: '' },
+    },
+    voiceCover: '/files/home/textbook-math.jpg',
+  }
+}
+
+// ---- 化学 九年级上册 --------------------------------------------------------------------
+
+const CHEM_CHANGES = `<h1>课题1 物质的变化和性质</h1>
+<p>没有生成其他物质的变化叫作<a class="bubble" data-text="物理变化：如水结成冰、玻璃破碎，只是状态或形状改变。">物理变化</a>；生成其他物质的变化叫作化学变化，常伴随发光、放热、变色、放出气体或生成沉淀等现象。</p>
+<div class="dy-dom show-name" data-type="video" data-src="${VIDEO}" data-title="演示实验：镁条燃烧"><img src="/files/chapters/poster-video.jpg" alt="演示实验"></div>`
+
+const CHEM_LAB = `<h1>课题2 化学是一门以实验为基础的科学</h1>
+<p>对蜡烛及其燃烧进行探究：点燃前观察颜色、状态和硬度；燃烧时观察火焰分为外焰、内焰和焰心三层；熄灭后观察白烟能否被点燃。</p>
+<p>实验中要如实记录现象，并与同学交流讨论得出结论。</p>`
+
+function chemistry(): Textbook {
+  return {
+    id: TEXTBOOK.chemistry,
+    code: 'TB2006',
+    title: '化学 九年级上册（数字教材）',
+    subtitle: '演示实验视频全收录',
+    description: '从物质的变化到化学实验基本操作，每个课题都配有演示实验视频。',
+    content: '<p>限时免费开放，演示实验可反复观看。</p>',
+    image: '/files/home/textbook-chemistry.jpg',
+    authors: [{ id: 5002, name: '赵一帆', image: '/files/media/teacher-5002.svg', type: 1, attainment: '高级教师' }],
+    publisher: '澄枢教育出版社',
+    publish_time: '2027-06-15',
+    version_time: '2027-06-15',
+    version_num: '1',
+    book_number: '978-7-5000-2006-3',
+    payment: 'limit_free',
+    price: '32.00',
+    status: 'normal',
+    enrollment: 1190,
+    validDays: 0,
+    category: 15,
+    columns: [1, 2],
+    examination: [],
+    chapters: [
+      node(200601, '第一单元 走进化学世界', 2, {
+        list: [
+          node(200602, '物质的变化与实验探究', 2, {
+            list: [
+              node(200603, '课题1 物质的变化和性质', 2, { content: CHEM_CHANGES, voice: AUDIO }),
+              node(200604, '课题2 化学是一门以实验为基础的科学', 2, { content: CHEM_LAB }),
+            ],
+          }),
+        ],
+      }),
+    ],
+    graph: null,
+    copyright: {
+      title: '化学 九年级上册（数字教材）',
+      participants: [{ label: '主编', names: ['赵一帆'] }],
+      series_name: '义务教育数字教材丛书',
+      editorial_unit: '澄枢教育研究院',
+      publish_time: '2027-06-15',
+      publisher: '澄枢教育出版社',
+      url: '',
+      copyright_conf: { logo: '', watermark: '' },
+    },
+    voiceCover: '/files/home/textbook-chemistry.jpg',
   }
 }
 
@@ -694,7 +833,7 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     mate_content: '春天，柳树发芽，燕子归来；秋天',
   }
   return {
-    books: [biology(papers), chinese(), python(papers), physics()],
+    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry()],
     categories: [
       {
         id: 1,
@@ -703,6 +842,8 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
           { id: 11, title: '生物学', list: [] },
           { id: 12, title: '语文', list: [] },
           { id: 13, title: '物理', list: [] },
+          { id: 14, title: '数学', list: [] },
+          { id: 15, title: '化学', list: [] },
         ],
       },
       { id: 2, title: '信息科技', list: [{ id: 21, title: '编程', list: [] }] },
@@ -710,6 +851,7 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     columns: [
       { id: 1, name: '精选数字教材' },
       { id: 2, name: '限时免费' },
+      { id: 3, name: '高中同步（即将上线）' },
     ],
     texts: new Map(EXPANDS),
     progress: new Map([
