@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountComponent } from '@/components/common/test-mount'
+import QvIcon from '@/components/qv-icon/qv-icon.vue'
+import QvSlider from '@/components/qv-slider/qv-slider.vue'
+import * as app from '@/platform/app'
+import { $emit, clearBus } from '@/platform/bus'
+import type { ChapterNode } from '@/types/content'
+import { installFakeMedia, type FakeMedia } from './fake-media'
+import QvVideo, { HIDE_CONTROLS_MS, TURN_MS } from './qv-video.vue'
+import QvTouchmove from './qv-touchmove.vue'
+import type { PlayProgress } from './lesson'
+
+let media: FakeMedia
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  media = installFakeMedia()
+  clearBus()
+  vi.spyOn(app, 'lockOrientation').mockResolvedValue(false)
+})
+afterEach(() => {
+  media.restore()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+/** Lets the media events, which arrive in later tasks, and the renders they cause settle. */
+async function settle() {
+  for (let i = 0; i < 4; i++) await Promise.resolve()
+  await nextTick()
+}
+
+const lesson = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `第${id}课`,
+  file: `/files/media/${id}.mp4`,
+  file_type: 'video',
+  time: 60,
+  study: { progress: 0, ended: 0 },
+  ...fields,
+})
+
+const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({
+  id,
+  title: `节点${id}`,
+  type: 1,
+  file: `/files/media/${id}.mp4`,
+  isChapter: true,
+  ...fields,
+})
+
+/** Two chapters: 10 (a lesson itself) with lessons 11 and 12, then 20 with lesson 21. */
+const tree = (): ChapterNode[] => [
+  node(10, { chapter: [node(11), node(12)] }),
+  node(20, { file: '', chapter: [node(21)] }),
+]
+
+type Player = VueWrapper<InstanceType<typeof QvVideo>>
+
+async function mountPlayer(props: Record<string, unknown> = {}): Promise<Player> {
+  const wrapper = mountComponent(QvVideo, {
+    props: { info: lesson(11), list: tree(), ...props },
+    attachTo: document.body,
+  })
+  await settle()
+  return wrapper as Player
+}
+
+const video = () => media.latest() as HTMLVideoElement
+const reports = (wrapper: Player, type: string) => (wrapper.emitted(type) ?? []).map(([r]) => r as PlayProgress)
+const icons = (wrapper: Player) => wrapper.findAllComponents(QvIcon).map((icon) => icon.props('icon'))
+const timeText = (wrapper: Player) => wrapper.find('.qv-video__time').text()
+
+async function goLandscape(wrapper: Player) {
+  await wrapper.vm.fullScreen()
+  vi.advanceTimersByTime(TURN_MS)
+  await nextTick()
+}
+
+describe('qv-video reports', () => {
+  it('reports each status with the lesson id, the whole length and the position rounded up', async () => {
+    const wrapper = await mountPlayer({ info: lesson(11, { time: 599 }) })
+    expect(reports(wrapper, 'ready')).toEqual([{ id: 11, duration: 0, progress: 0, ended: 1 }])
+    expect(reports(wrapper, 'play')).toHaveLength(1)
+
+    media.loadMetadata(video(), 598.9)
+    media.state(video()).currentTime = 10.2
+    // time updates of the element do not report; the ticker does, once a second
+    media.advance(video(), 0)
+    expect(reports(wrapper, 'playing')).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(reports(wrapper, 'playing')).toEqual([{ id: 11, duration: 598, progress: 11, ended: 0 }])
+    vi.advanceTimersByTime(2000)
+    expect(reports(wrapper, 'playing')).toHaveLength(3)
+
+    video().pause()
+    await settle()
+    expect(reports(wrapper, 'pause')).toEqual([{ id: 11, duration: 598, progress: 11, ended: 0 }])
+    vi.advanceTimersByTime(3000)
+    expect(reports(wrapper, 'playing')).toHaveLength(3)
+
+    media.finish(video())
+    await settle()
+    expect(reports(wrapper, 'ended')).toEqual([{ id: 11, duration: 598, progress: 599, ended: 1 }])
+  })
+
+  it('the late pause of a lesson that was replaced is not reported under the new lesson', async () => {
+    const wrapper = await mountPlayer()
+    media.loadMetadata(video(), 60)
+    media.state(video()).currentTime = 30
+    const first = video()
+    await wrapper.setProps({ info: lesson(12) })
+    await settle()
+    expect(media.state(first).paused).toBe(true)
+    expect(reports(wrapper, 'pause')).toEqual([])
+  })
+
+  it('a refused autoplay leaves the player paused with its play button', async () => {
+    media.refusePlay = true
+    const wrapper = await mountPlayer()
+    expect(wrapper.vm.playing).toBe(false)
+    expect(icons(wrapper)).toContain('video-play')
+    expect(reports(wrapper, 'play')).toEqual([])
+  })
+
+  it('pauses on the page status "pause" only when the status changes to it', async () => {
+    const wrapper = await mountPlayer()
+    $emit('changeVideoStatus', '')
+    await settle()
+    expect(media.state(video()).paused).toBe(false)
+    $emit('changeVideoStatus', 'pause')
+    await settle()
+    expect(reports(wrapper, 'pause')).toHaveLength(1)
+    video().play()
+    await settle()
+    $emit('changeVideoStatus', 'pause')
+    await settle()
+    expect(media.state(video()).paused).toBe(false)
+  })
+})
+
+describe('qv-video resume', () => {
+  it.each([
+    ['unfinished', { progress: 120, ended: 0 }, 120, '00:00/10:00'],
+    ['finished', { progress: 120, ended: 1 }, 0, '00:00/00:00'],
+    ['not begun', { progress: 0, ended: 0 }, 0, '00:00/00:00'],
+  ])(
+    'a lesson %s starts at its stored place; the total shows before the file says',
+    async (_case, study, start, shown) => {
+      const wrapper = await mountPlayer({ info: lesson(11, { time: 600, study }) })
+      expect(video().currentTime).toBe(start)
+      expect(timeText(wrapper)).toBe(shown)
+    },
+  )
+
+  it('a finished lesson after another keeps the old total until its own length is known', async () => {
+    const wrapper = await mountPlayer()
+    media.loadMetadata(video(), 60)
+    await wrapper.setProps({ info: lesson(12, { time: 600, study: { progress: 120, ended: 1 } }) })
+    await settle()
+    expect(video().currentTime).toBe(0)
+    expect(timeText(wrapper)).toBe('00:00/01:00')
+    media.loadMetadata(video(), 600)
+    await nextTick()
+    expect(timeText(wrapper)).toBe('00:00/10:00')
+  })
+})
+
+describe('qv-video seeking', () => {
+  it('dragging the seek bar shows the target, pauses, and on release seeks and plays on', async () => {
+    const wrapper = await mountPlayer()
+    media.loadMetadata(video(), 60)
+    const bar = wrapper.findComponent(QvSlider)
+    bar.vm.$emit('moving', 70)
+    await settle()
+    expect(wrapper.find('.qv-video__drag').text()).toBe('00:42/01:00')
+    expect(media.state(video()).paused).toBe(true)
+
+    bar.vm.$emit('end', 70)
+    await settle()
+    expect(wrapper.find('.qv-video__drag').exists()).toBe(false)
+    expect(media.state(video()).seeks.at(-1)).toBe(42)
+    expect(media.state(video()).paused).toBe(false)
+  })
+
+  it('a drag that ends one second after the last reported position does not move the video', async () => {
+    const wrapper = await mountPlayer()
+    media.loadMetadata(video(), 60)
+    media.state(video()).currentTime = 40.3
+    vi.advanceTimersByTime(1000)
+    const seeks = media.state(video()).seeks.length
+    wrapper.findComponent(QvSlider).vm.$emit('end', 70)
+    await settle()
+    expect(media.state(video()).seeks).toHaveLength(seeks)
+  })
+
+  function swipe(wrapper: Player, from: [number, number], to: [number, number]) {
+    const surface = wrapper.find('.qv-touchmove')
+    const touch = ([clientX, clientY]: [number, number]) => ({
+      touches: [{ clientX, clientY }],
+      changedTouches: [{ clientX, clientY }],
+    })
+    return surface
+      .trigger('touchstart', touch(from))
+      .then(() => surface.trigger('touchmove', touch(to)))
+      .then(() => surface.trigger('touchend', touch(to)))
+  }
+
+  it.each([
+    ['a horizontal swipe seeks by the share of the width', {}, [160, 105], 12],
+    ['a vertical swipe does nothing', {}, [110, 200], undefined],
+    ['seeking switched off by the course does nothing', { courseInfo: { drag: 0 } }, [160, 105], undefined],
+  ])('%s', async (_case, props, to, target) => {
+    const wrapper = await mountPlayer(props)
+    media.loadMetadata(video(), 60)
+    vi.spyOn(wrapper.find('.qv-touchmove').element, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 300, 200),
+    )
+    const seeks = media.state(video()).seeks.length
+    await swipe(wrapper, [100, 100], to as [number, number])
+    await settle()
+    const seeked = media.state(video()).seeks.slice(seeks)
+    expect(seeked).toEqual(target === undefined ? [] : [target])
+    expect(wrapper.findComponent(QvSlider).props('disabled')).toBe(target === undefined && 'courseInfo' in props)
+  })
+})
+
+describe('qv-touchmove in a turned player', () => {
+  it('reads a swipe down the portrait screen as a swipe along the turned picture', async () => {
+    const root = document.createElement('div')
+    vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
+    const { turnedFrame, PLAYER_FRAME } = await import('./player-frame')
+    const wrapper = mountComponent(QvTouchmove, {
+      props: { total: 100, current: 0 },
+      global: { provide: { [PLAYER_FRAME as symbol]: turnedFrame(() => root) } },
+    })
+    // the surface fills the turned picture: 844 px along its own x axis
+    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
+    const at = (clientX: number, clientY: number) => ({
+      touches: [{ clientX, clientY }],
+      changedTouches: [{ clientX, clientY }],
+    })
+    await wrapper.trigger('touchstart', at(200, 100))
+    await wrapper.trigger('touchmove', at(30, 100))
+    await wrapper.trigger('touchmove', at(200, 522))
+    await wrapper.trigger('touchend', at(200, 522))
+    // the sideways move is across the turned picture and ignored; 422 px down is half of it
+    expect(wrapper.emitted('moving')).toEqual([[50]])
+    expect(wrapper.emitted('end')).toEqual([[50]])
+  })
+})
+
+describe('qv-video rates and lock', () => {
+  it.each([
+    [{ speed: 1 }, '1.0x'],
+    [{ speed: 0 }, undefined],
+    [undefined, undefined],
+  ])('course %o shows rate button %s', async (courseInfo, label) => {
+    const wrapper = await mountPlayer({ courseInfo })
+    const button = wrapper.find('.qv-video__rate')
+    expect(button.exists() ? button.text() : undefined).toBe(label)
+  })
+
+  it('a chosen rate is applied at once and to the files that follow', async () => {
+    const wrapper = await mountPlayer({ courseInfo: { speed: 1 } })
+    await wrapper.find('.qv-video__rate').trigger('click')
+    expect(wrapper.findAll('.qv-video__rate-item').map((item) => item.text())).toEqual([
+      '2x',
+      '1.5x',
+      '1x',
+      '0.75x',
+      '0.5x',
+    ])
+    await wrapper.findAll('.qv-video__rate-item')[1].trigger('click')
+    expect(wrapper.find('.qv-video__rates').exists()).toBe(false)
+    expect(wrapper.find('.qv-video__rate').text()).toBe('1.5x')
+    expect(video().playbackRate).toBe(1.5)
+    await wrapper.setProps({ info: lesson(12) })
+    expect(video().playbackRate).toBe(1.5)
+  })
+
+  it('the controls hide 3500 ms after the last touch', async () => {
+    const wrapper = await mountPlayer()
+    vi.advanceTimersByTime(HIDE_CONTROLS_MS * 2)
+    expect(wrapper.vm.showControls).toBe(true)
+    await wrapper.find('.qv-touchmove').trigger('touchend', { changedTouches: [], touches: [] })
+    vi.advanceTimersByTime(HIDE_CONTROLS_MS - 1)
+    expect(wrapper.vm.showControls).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(wrapper.vm.showControls).toBe(false)
+  })
+
+  it('the lock hides the bars and the seek surface in landscape, and leaving landscape releases it', async () => {
+    const wrapper = await mountPlayer()
+    await goLandscape(wrapper)
+    expect(wrapper.emitted('changeFullscreen')).toEqual([[true]])
+    await wrapper.find('.qv-video__lock').trigger('click')
+    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(true)
+    expect(wrapper.findComponent(QvTouchmove).props('disabled')).toBe(true)
+    // a tap brings back only the lock button
+    await wrapper.find('.qv-touchmove').trigger('click')
+    expect(wrapper.find('.qv-video__lock').exists()).toBe(true)
+    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(true)
+
+    wrapper.vm.exitFullScreen()
+    vi.advanceTimersByTime(TURN_MS)
+    await nextTick()
+    expect(wrapper.emitted('changeFullscreen')).toEqual([[true], [false]])
+    expect(wrapper.vm.lock).toBe(false)
+    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(false)
+    expect(wrapper.findComponent(QvTouchmove).props('disabled')).toBe(false)
+  })
+
+  it('turns the layout itself on a portrait screen that the browser will not turn', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const wrapper = await mountPlayer()
+    await goLandscape(wrapper)
+    expect(wrapper.classes()).toContain('qv-video--turned')
+    wrapper.vm.exitFullScreen()
+    vi.advanceTimersByTime(TURN_MS)
+    await nextTick()
+    expect(wrapper.classes()).not.toContain('qv-video--turned')
+  })
+})
+
+describe('qv-video next lesson', () => {
+  it.each([
+    ['the lesson after the current one', 11, 12],
+    ['the first lesson of the next chapter (a chapter without a file is no lesson)', 12, 21],
+    ['nothing after the last lesson', 21, undefined],
+    ['the first lesson for a lesson outside the order', 99, 10],
+  ])('at the end: %s', async (_case, current, expected) => {
+    const wrapper = await mountPlayer({ info: lesson(current) })
+    media.loadMetadata(video(), 60)
+    media.finish(video())
+    await settle()
+    const changes = (wrapper.emitted('change') ?? []).map(([entry]) => (entry as ChapterNode).id)
+    expect(changes).toEqual(expected === undefined ? [] : [expected])
+  })
+
+  it('follows a chapter tree that arrives after the player was mounted', async () => {
+    const wrapper = await mountPlayer({ list: [] })
+    await wrapper.setProps({ list: tree() })
+    media.loadMetadata(video(), 60)
+    media.finish(video())
+    await settle()
+    expect(wrapper.emitted('change')?.map(([entry]) => (entry as ChapterNode).id)).toEqual([12])
+  })
+
+  it('offers the next button in landscape unless the lesson is the last one', async () => {
+    const wrapper = await mountPlayer({ info: lesson(12) })
+    await goLandscape(wrapper)
+    expect(icons(wrapper)).toContain('video-next')
+    await wrapper.setProps({ info: lesson(21) })
+    expect(icons(wrapper)).not.toContain('video-next')
+  })
+})
