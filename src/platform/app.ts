@@ -21,7 +21,9 @@ export function closeSplashscreen(): void {
 }
 
 /** Done where the browser allows (full screen, installed app); skipped where it refuses. */
-export async function lockOrientation(orientation: 'portrait-primary' | 'landscape-primary' | 'landscape'): Promise<boolean> {
+export async function lockOrientation(
+  orientation: 'portrait-primary' | 'landscape-primary' | 'landscape',
+): Promise<boolean> {
   const screenOrientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
   try {
     await screenOrientation?.lock?.(orientation)
@@ -39,6 +41,29 @@ export function unlockOrientation(): void {
   }
 }
 
+// The landscape player. The system navigation bar of the app shell is the browser's own UI
+// here, which full screen hides and leaving full screen shows again.
+
+/** Full screen on the player and the screen turned; answers whether the screen did turn. */
+export async function enterLandscape(root: HTMLElement): Promise<boolean> {
+  try {
+    await root.requestFullscreen?.({ navigationUI: 'hide' })
+  } catch {
+    // refused (no gesture, no support): the player still fills the app
+  }
+  return lockOrientation('landscape-primary')
+}
+
+export function leaveLandscape(): void {
+  void lockOrientation('portrait-primary')
+  if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined)
+}
+
+/** A portrait screen must draw a landscape player turned by a quarter itself. */
+export function isPortraitScreen(): boolean {
+  return window.innerHeight > window.innerWidth
+}
+
 export interface NetworkStatus {
   isConnected: boolean
   networkType: string
@@ -50,7 +75,10 @@ const networkListeners = new Set<NetworkListener>()
 function networkStatus(): NetworkStatus {
   const connection = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } }).connection
   const isConnected = navigator.onLine !== false
-  return { isConnected, networkType: isConnected ? (connection?.type ?? connection?.effectiveType ?? 'unknown') : 'none' }
+  return {
+    isConnected,
+    networkType: isConnected ? (connection?.type ?? connection?.effectiveType ?? 'unknown') : 'none',
+  }
 }
 
 function notifyNetwork(): void {

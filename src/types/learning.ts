@@ -73,6 +73,18 @@ export interface ChapterDetail {
   [field: string]: unknown
 }
 
+/** What a lesson player reports about the lesson it plays. */
+export interface PlayProgress {
+  /** the lesson; missing when the host gave a bare file */
+  id?: RecordId
+  /** whole seconds of the media */
+  duration: number
+  /** the position in whole seconds, rounded up */
+  progress: number
+  /** 1 once the position has reached the duration */
+  ended: 0 | 1
+}
+
 /** A chapter reached through a printed link. */
 export interface CurriculumChapter {
   /** 1 a lesson, anything else a resource */

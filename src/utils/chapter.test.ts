@@ -18,6 +18,7 @@ import {
   hasNonEmptyCourse,
   hasNonEmptyExamination,
   hasNonEmptyMicrocourse,
+  sameId,
   updateTree,
 } from './chapter'
 
@@ -190,6 +191,20 @@ describe('formatTextBookChapter', () => {
     const tree = courseTree()
     formatTextBookChapter(tree, show)
     expect(Object.values(byTitle(tree)).every((node) => node.show === open)).toBe(true)
+  })
+})
+
+describe('sameId', () => {
+  it.each([
+    [12, '12', true],
+    ['a7', 'a7', true],
+    [12, 13, false],
+    [undefined, undefined, false],
+    [null, null, false],
+    [null, 'null', false],
+    [undefined, 'undefined', false],
+  ])('%j and %j: %j', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })
 

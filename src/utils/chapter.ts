@@ -23,7 +23,7 @@ const TEST = 1
 const EXAM = 2
 
 /** Every node of the list, each before its own children, depth first. */
-function* preOrder(list: ChapterNode[]): Generator<ChapterNode> {
+export function* preOrder(list: ChapterNode[]): Generator<ChapterNode> {
   for (const node of list) {
     yield node
     yield* preOrder(node.list ?? [])
@@ -43,13 +43,14 @@ function findLast(tree: ChapterNode[], test: (node: ChapterNode) => boolean): Ch
 
 /**
  * Ids arrive as numbers from some operations and as texts from others (and from page
- * queries), so they are compared as text: 12 and "12" are the same node.
+ * queries), so they are compared as text: 12 and "12" are the same node. A missing id is
+ * no id at all and matches nothing, not even another missing one.
  */
-function sameId(a: RecordId | null | undefined, b: RecordId | null | undefined): boolean {
-  return String(a) === String(b)
+export function sameId(a: RecordId | null | undefined, b: RecordId | null | undefined): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
-function hasFile(node: ChapterNode): boolean {
+export function hasFile(node: ChapterNode): boolean {
   return node.file !== undefined && node.file !== null && node.file !== ''
 }
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountComponent } from '@/components/common/test-mount'
 import QvIcon from '@/components/qv-icon/qv-icon.vue'
 import QvSlider from '@/components/qv-slider/qv-slider.vue'
 import { installFakeMedia, type FakeMedia } from '@/components/qv-video/fake-media'
-import type { PlayProgress } from '@/components/qv-video/lesson'
+import { makeLessons, makeNodes, reports, settle } from '@/components/qv-video/player-fixtures'
 import { $emit, clearBus } from '@/platform/bus'
 import * as ui from '@/platform/ui'
 import type { ChapterNode } from '@/types/content'
@@ -21,29 +20,9 @@ afterEach(() => {
   media.restore()
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await Promise.resolve()
-  await nextTick()
-}
-
-const lesson = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `第${id}课`,
-  file: `/files/media/${id}.mp3`,
-  file_type: 'audio',
-  time: 300,
-  study: { progress: 0, ended: 0 },
-  ...fields,
-})
-
-const node = (id: number): ChapterNode => ({
-  id,
-  title: `节点${id}`,
-  type: 1,
-  file: `/files/media/${id}.mp3`,
-  isChapter: true,
-})
-const tree = (): ChapterNode[] => [{ ...node(10), chapter: [node(11), node(12)] }]
+const lesson = makeLessons('audio', 300)
+const node = makeNodes('audio')
+const tree = (): ChapterNode[] => [node(10, { chapter: [node(11), node(12)] })]
 
 type Player = VueWrapper<InstanceType<typeof QvAudio>>
 
@@ -54,7 +33,6 @@ async function mountPlayer(props: Record<string, unknown> = {}): Promise<Player>
 }
 
 const audio = () => media.latest()
-const reports = (wrapper: Player, type: string) => (wrapper.emitted(type) ?? []).map(([r]) => r as PlayProgress)
 const skip = (wrapper: Player, text: string) =>
   wrapper
     .findAll('.qv-audio__skip')

@@ -1,21 +1,10 @@
 // Rules the lesson players, their chapter panels and the course study page share: the
-// play order, the report record, the purchase rule and the rate labels.
+// play order, the report record, the seek target, the purchase rule and the rate labels.
+import { hasFile, sameId } from '@/utils/chapter'
 import type { ChapterNode, RecordId } from '@/types/content'
-import type { ChapterDetail } from '@/types/learning'
+import type { ChapterDetail, PlayProgress } from '@/types/learning'
 
 export type PlayerStatus = 'ready' | 'play' | 'playing' | 'pause' | 'ended'
-
-/** What a player reports about the lesson it plays. */
-export interface PlayProgress {
-  /** the lesson; missing when the host gave a bare file */
-  id?: RecordId
-  /** whole seconds of the media */
-  duration: number
-  /** the position in whole seconds, rounded up */
-  progress: number
-  /** 1 once the position has reached the duration */
-  ended: 0 | 1
-}
 
 /** What a player is given: a lesson, or a bare file (a course's introduction video). */
 export type PlayerInfo = Partial<ChapterDetail> & { file?: string }
@@ -30,17 +19,14 @@ export interface PlayerCourse {
   [field: string]: unknown
 }
 
-/** Ids come as numbers from some replies and as texts from queries: 12 and "12" agree. */
-export function sameId(a: RecordId | null | undefined, b: RecordId | null | undefined): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-}
-
 export function playProgress(id: RecordId | undefined, duration: number, progress: number): PlayProgress {
   return { id, duration, progress, ended: progress >= duration ? 1 : 0 }
 }
 
-export function hasFile(node: ChapterNode): boolean {
-  return node.file !== undefined && node.file !== null && node.file !== ''
+/** The second a seek position in percent points at; none outside the lesson. */
+export function seekTarget(percent: number, total: number): number | undefined {
+  const target = Math.floor((total * percent) / 100)
+  return target >= 0 && target <= total ? target : undefined
 }
 
 /** A lesson id as the panels keep it: a number, or none for an empty or foreign value. */

@@ -8,9 +8,9 @@ import * as app from '@/platform/app'
 import { $emit, clearBus } from '@/platform/bus'
 import type { ChapterNode } from '@/types/content'
 import { installFakeMedia, type FakeMedia } from './fake-media'
+import { makeLessons, makeNodes, reports, settle } from './player-fixtures'
 import QvVideo, { HIDE_CONTROLS_MS, TURN_MS } from './qv-video.vue'
 import QvTouchmove from './qv-touchmove.vue'
-import type { PlayProgress } from './lesson'
 
 let media: FakeMedia
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   media = installFakeMedia()
   clearBus()
-  vi.spyOn(app, 'lockOrientation').mockResolvedValue(false)
+  vi.spyOn(app, 'enterLandscape').mockResolvedValue(false)
 })
 afterEach(() => {
   media.restore()
@@ -26,30 +26,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** Lets the media events, which arrive in later tasks, and the renders they cause settle. */
-async function settle() {
-  for (let i = 0; i < 4; i++) await Promise.resolve()
-  await nextTick()
-}
-
-const lesson = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: `第${id}课`,
-  file: `/files/media/${id}.mp4`,
-  file_type: 'video',
-  time: 60,
-  study: { progress: 0, ended: 0 },
-  ...fields,
-})
-
-const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({
-  id,
-  title: `节点${id}`,
-  type: 1,
-  file: `/files/media/${id}.mp4`,
-  isChapter: true,
-  ...fields,
-})
+const lesson = makeLessons('video', 60)
+const node = makeNodes('video')
 
 /** Two chapters: 10 (a lesson itself) with lessons 11 and 12, then 20 with lesson 21. */
 const tree = (): ChapterNode[] => [
@@ -69,7 +47,6 @@ async function mountPlayer(props: Record<string, unknown> = {}): Promise<Player>
 }
 
 const video = () => media.latest() as HTMLVideoElement
-const reports = (wrapper: Player, type: string) => (wrapper.emitted(type) ?? []).map(([r]) => r as PlayProgress)
 const icons = (wrapper: Player) => wrapper.findAllComponents(QvIcon).map((icon) => icon.props('icon'))
 const timeText = (wrapper: Player) => wrapper.find('.qv-video__time').text()
 
@@ -227,7 +204,31 @@ describe('qv-video seeking', () => {
   })
 })
 
-describe('qv-touchmove in a turned player', () => {
+describe('in a turned player', () => {
+  it('the seek bar, which runs down the portrait screen, seeks by the place of the finger along it', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const wrapper = await mountPlayer()
+    media.loadMetadata(video(), 60)
+    await goLandscape(wrapper)
+    const box = (selector: string, rect: DOMRect) =>
+      vi.spyOn(wrapper.find(selector).element, 'getBoundingClientRect').mockReturnValue(rect)
+    box('.qv-video__stage', new DOMRect(0, 0, 390, 844))
+    // 600 px of track from 100 px below the top; the block is as tall as the track is wide
+    box('.qv-slider__track', new DOMRect(40, 100, 6, 600))
+    box('.qv-slider__wrapper', new DOMRect(40, 0, 6, 0))
+    const handle = wrapper.find('.qv-slider__wrapper')
+    const at = (clientX: number, clientY: number) => ({ touches: [{ clientX, clientY }] })
+    await handle.trigger('touchstart', at(43, 150))
+    await handle.trigger('touchmove', at(43, 400))
+    await handle.trigger('touchend')
+    await settle()
+    expect(media.state(video()).seeks.at(-1)).toBe(30)
+    await wrapper.find('.qv-slider__track').trigger('click', { clientX: 43, clientY: 550 })
+    await settle()
+    expect(media.state(video()).seeks.at(-1)).toBe(45)
+  })
+
   it('reads a swipe down the portrait screen as a swipe along the turned picture', async () => {
     const root = document.createElement('div')
     vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))

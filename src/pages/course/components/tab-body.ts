@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue'
 import { getSystemInfoSync, rpxToPx } from '@/platform/system'
 
 // The course pages' tab bodies report their height to the page, which sizes its pager by
@@ -26,3 +27,34 @@ export interface TabBody {
 
 /** Measure once more after the next render and a settling pause. */
 export const SETTLE_MS = 500
+
+/**
+ * A tab body whose root element carries `ref="root"`: the floor as its height at once,
+ * its own once the first render has settled, and again whenever `measureSoon` is called.
+ * A reload answers after the same settling pause.
+ */
+export const tabBody = defineComponent({
+  emits: ['heightChanged'],
+  data: () => ({
+    settleTimers: [] as Array<ReturnType<typeof setTimeout>>,
+  }),
+  mounted() {
+    this.$emit('heightChanged', tabFloor())
+    this.$nextTick(() => this.settleTimers.push(setTimeout(() => this.getHeight(), SETTLE_MS)))
+  },
+  beforeUnmount() {
+    this.settleTimers.forEach(clearTimeout)
+  },
+  methods: {
+    getHeight() {
+      this.$emit('heightChanged', bodyHeight(this.$refs.root as Element | undefined))
+    },
+    reload(done?: () => void) {
+      this.settleTimers.push(setTimeout(() => done?.(), SETTLE_MS))
+    },
+    doLoadMore() {},
+    measureSoon() {
+      this.$nextTick(() => this.getHeight())
+    },
+  },
+})

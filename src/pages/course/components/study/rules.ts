@@ -1,11 +1,10 @@
 // The course study page's rules that need no screen: the tree it builds, how the players'
 // reports are written into it and uploaded, the course's switch toast and the total
 // progress of the directory tab.
-import { formatChapter } from '@/utils/chapter'
+import { formatChapter, preOrder, sameId } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
-import { sameId, type PlayProgress } from '@/components/qv-video/lesson'
 import type { ChapterNode } from '@/types/content'
-import type { ChapterDetail, CourseChapters, CourseInfo } from '@/types/learning'
+import type { ChapterDetail, CourseChapters, CourseInfo, PlayProgress } from '@/types/learning'
 
 /** At most one playing report is uploaded in this time. */
 export const UPLOAD_GAP_MS = 3000
@@ -48,13 +47,6 @@ export class UploadGate {
   }
 }
 
-function* everyNode(list: ChapterNode[]): Generator<ChapterNode> {
-  for (const node of list) {
-    yield node
-    yield* everyNode(node.list ?? [])
-  }
-}
-
 /**
  * Writes a report into the tree, in place, so the directory's figures follow. Only the
  * open lesson's report counts, only when the media is as long as the lesson's stored
@@ -67,7 +59,7 @@ export function writeProgress(
 ): boolean {
   if (!open || !sameId(report.id, open.id) || Number(open.time) !== report.duration) return false
   let changed = false
-  for (const node of everyNode(tree)) {
+  for (const node of preOrder(tree)) {
     if (!sameId(node.id, report.id) || (Number(node.play_progress) || 0) >= report.progress) continue
     node.play_duration = report.duration
     node.play_ended = report.ended
