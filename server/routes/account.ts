@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { refuse } from '../envelope'
 import { now, startSession, type World } from '../world'
-import { hashPassword, passwordMatches, publicUser, type DemoUser, type WechatIdentity } from '../world/users'
+import { demoUser, hashPassword, passwordMatches, publicUser, type DemoUser, type WechatIdentity } from '../world/users'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
 import { int, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
@@ -55,25 +55,7 @@ function signIn(world: World, user: DemoUser, isRegister = false): { token: stri
 
 function newUser(world: World, fields: Partial<DemoUser>): DemoUser {
   const id = Math.max(1000, ...world.users.map((u) => u.id)) + 1
-  const user: DemoUser = {
-    id,
-    mobile: '',
-    passwordHash: '',
-    nickname: `澄枢用户${String(id).slice(-4)}`,
-    username: '',
-    avatar: '',
-    gender: '2',
-    openid: '',
-    wx_name: '',
-    unionid: '',
-    schools: '',
-    school_name: '',
-    sno: '',
-    classes: null,
-    student: null,
-    status: 'normal',
-    ...fields,
-  }
+  const user = demoUser({ id, nickname: `澄枢用户${String(id).slice(-4)}`, ...fields })
   world.users.push(user)
   return user
 }

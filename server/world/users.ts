@@ -47,11 +47,12 @@ export const DEMO = {
   phoneOwner: { id: 1005, mobile: '13800138005' },
 } as const
 
-function user(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): DemoUser {
+/** An account in good standing with nothing set but what `fields` give: the seeds and sign-ups alike. */
+export function demoUser(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): DemoUser {
   return {
     mobile: '',
     passwordHash: '',
-    username: fields.nickname,
+    username: '',
     avatar: '',
     gender: '2',
     openid: '',
@@ -69,7 +70,7 @@ function user(fields: Partial<DemoUser> & Pick<DemoUser, 'id' | 'nickname'>): De
 
 export function seedUsers(): DemoUser[] {
   return [
-    user({
+    demoUser({
       id: DEMO.main.id,
       mobile: DEMO.main.mobile,
       passwordHash: hashPassword(DEMO_PASSWORD),
@@ -78,7 +79,7 @@ export function seedUsers(): DemoUser[] {
       gender: '1',
       avatar: '/files/avatars/user-1001.jpg',
     }),
-    user({
+    demoUser({
       id: DEMO.wechatOnly.id,
       nickname: '周周',
       username: '周一鸣',
@@ -86,8 +87,8 @@ export function seedUsers(): DemoUser[] {
       unionid: DEMO.wechatOnly.unionid,
       wx_name: '周周',
     }),
-    user({ id: DEMO.noPassword.id, mobile: DEMO.noPassword.mobile, nickname: '新同学', username: '' }),
-    user({
+    demoUser({ id: DEMO.noPassword.id, mobile: DEMO.noPassword.mobile, nickname: '新同学' }),
+    demoUser({
       id: DEMO.student.id,
       mobile: DEMO.student.mobile,
       passwordHash: hashPassword(DEMO_PASSWORD),
@@ -100,7 +101,7 @@ export function seedUsers(): DemoUser[] {
       classes: { id: 12, name: '七年级（3）班', pid: 1, p_name: '七年级' },
       student: { name: '何航' },
     }),
-    user({
+    demoUser({
       id: DEMO.phoneOwner.id,
       mobile: DEMO.phoneOwner.mobile,
       passwordHash: hashPassword(DEMO_PASSWORD),
