@@ -4,6 +4,8 @@
 // Chapter ids are the book's id followed by two digits; resource ids start at 209001.
 // The home columns hold five books, two books and none, so every column case shows.
 
+import type { CopyrightInfo } from '../../src/types/catalog'
+
 export type Payment = 'free' | 'limit_free' | 'charge'
 
 /** A test (type 1) or exam (type 2) attached to a textbook or one of its chapters. */
@@ -81,16 +83,7 @@ export interface Textbook {
   examination: PaperRef[]
   chapters: TextbookChapter[]
   graph: { root: KnowledgePoint; edges: Array<{ source: string; target: string }> } | null
-  copyright: {
-    title: string
-    participants: Array<{ label: string; names: string[] }>
-    series_name: string
-    editorial_unit: string
-    publish_time: string
-    publisher: string
-    url: string
-    copyright_conf: { logo: string; watermark: string }
-  }
+  copyright: CopyrightInfo
   voiceCover: string
 }
 
