@@ -1,5 +1,6 @@
 import {
   defineComponent,
+  markRaw,
   h,
   nextTick,
   onBeforeUnmount,
@@ -39,14 +40,18 @@ export default defineComponent({
     let atBottom = false
     let touchStartY: number | undefined
 
-    Promise.resolve(pageComponent(props.page.route))
-      .then((c) => {
-        component.value = (c as { default?: Component }).default ?? c
-      })
-      .catch((error: unknown) => {
-        console.error('[page] failed to load', props.page.route, error)
-        failed.value = true
-      })
+    function load(): void {
+      failed.value = false
+      Promise.resolve(pageComponent(props.page.route))
+        .then((c) => {
+          component.value = markRaw((c as { default?: Component }).default ?? c)
+        })
+        .catch((error: unknown) => {
+          console.error('[page] failed to load', props.page.route, error)
+          failed.value = true
+        })
+    }
+    load()
 
     function onBeforeMountPage(vnode: VNode): void {
       const vm = vnode.component?.proxy as ComponentPublicInstance | undefined
@@ -133,7 +138,7 @@ export default defineComponent({
       if (component.value) {
         inner.push(h(component.value, { onVnodeBeforeMount: onBeforeMountPage, onVnodeMounted: onMountedPage }))
       } else if (failed.value) {
-        inner.push(h('div', { class: 'page-host__failed' }, '页面加载失败，请检查网络后重试'))
+        inner.push(h('div', { class: 'page-host__failed', onClick: load }, '页面加载失败，点击重试'))
       }
       children.push(
         h(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
@@ -156,5 +156,24 @@ describe('page stack', () => {
   it('refuses an address that names no page', async () => {
     await expect(navigateTo({ url: '/pages/none/here' })).rejects.toThrow('page not found')
     expect(routes()).toEqual(['index/index'])
+  })
+
+  it('a page file that failed to arrive is fetched again on a tap', async () => {
+    let attempts = 0
+    setPageLoader((route) => {
+      if (route !== 'pages/help/index') return fakePage(route)
+      attempts += 1
+      return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(fakePage(route))
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await navigateTo({ url: '/pages/help/index' })
+    await settle()
+    const failed = document.querySelector<HTMLElement>('.page-host__failed')
+    expect(failed?.textContent).toBe('页面加载失败，点击重试')
+    failed?.click()
+    await settle()
+    expect(document.querySelector('.page-host__failed')).toBeNull()
+    expect(log).toContain('help/index:show')
+    expect(attempts).toBe(2)
   })
 })

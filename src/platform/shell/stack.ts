@@ -55,21 +55,24 @@ const interceptors: Record<NavigationName, Interceptor[]> = {
 const changeListeners = new Set<() => void>()
 
 /** Pages of the table resolve to components through this loader, set by the app. */
-let loadPage: (route: string) => Component = () => {
+let loadPage: (route: string) => Component | Promise<Component> = () => {
   throw new Error('page loader not installed')
 }
-const components = new Map<string, Component>()
+const components = new Map<string, Component | Promise<Component>>()
 
-export function setPageLoader(loader: (route: string) => Component): void {
+export function setPageLoader(loader: (route: string) => Component | Promise<Component>): void {
   loadPage = loader
   components.clear()
 }
 
-export function pageComponent(route: string): Component {
+export function pageComponent(route: string): Component | Promise<Component> {
   let component = components.get(route)
   if (!component) {
-    component = markRaw(loadPage(route)) as Component
+    const loaded = loadPage(route)
+    component = loaded instanceof Promise ? loaded : (markRaw(loaded) as Component)
     components.set(route, component)
+    // A page file that failed to arrive (a lost connection) is fetched again next time.
+    if (loaded instanceof Promise) loaded.catch(() => components.delete(route))
   }
   return component
 }
