@@ -7,13 +7,14 @@ import { build } from 'vite'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { DIST } from '../server/static'
 import { startE2E, type E2E } from './support'
-import type { Harness } from './fixtures/scan-harness/harness'
+import type { Harness } from './fixtures/upload-harness/harness'
 
-// No page wires in the scanner or the uploader yet, so this road runs the whole app from
-// a harness page that also holds them: built here, beside the client, and removed after.
+// No page uploads yet, so the upload road runs the whole app from a harness page that also
+// holds the uploader: built here, beside the client, and removed after. Scanning starts
+// from the home tab's scan button, as a user does.
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const HARNESS_OUT = join(DIST, 'e2e-scan-harness')
-const HARNESS_PAGE = 'e2e-scan-harness/e2e/fixtures/scan-harness/index.html'
+const HARNESS_OUT = join(DIST, 'e2e-upload-harness')
+const HARNESS_PAGE = 'e2e-upload-harness/e2e/fixtures/upload-harness/index.html'
 const MOBILE = '13800138000'
 
 declare const harness: Harness
@@ -38,6 +39,14 @@ async function openHarness(path = '/pages/download/index') {
   return e2e.page
 }
 
+async function openHome() {
+  const page = await e2e.open()
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  return page
+}
+
+const scanButton = () => e2e.page.locator('.home-navbar__search .qv-icon').first()
+
 beforeAll(async () => {
   await build({
     root: ROOT,
@@ -46,7 +55,7 @@ beforeAll(async () => {
     build: {
       outDir: HARNESS_OUT,
       emptyOutDir: true,
-      rolldownOptions: { input: join(ROOT, 'e2e/fixtures/scan-harness/index.html') },
+      rolldownOptions: { input: join(ROOT, 'e2e/fixtures/upload-harness/index.html') },
     },
   })
   e2e = await startE2E()
@@ -84,13 +93,13 @@ describe('upload', () => {
 
 describe('scanning a picture of a code', () => {
   it('reads an exchange code and lands on the exchange page with it, decoding with our own wasm', async () => {
-    const page = await openHarness()
+    const page = await openHome()
     const requests: string[] = []
     page.on('request', (request) => requests.push(request.url()))
     const code = 'VIP 2024&id=9'
     const picture = await qrPicture(JSON.stringify({ qr_type: 'coupon', data: code }))
 
-    const scanning = page.evaluate(() => harness.scan())
+    await scanButton().click()
     // headless Chromium has no camera: the picture is the way in
     await expect
       .poll(() => page.getByTestId('scan-message').textContent())
@@ -98,7 +107,6 @@ describe('scanning a picture of a code', () => {
     await page
       .getByTestId('scan-picture-input')
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
-    await scanning
 
     await expect.poll(() => page.url()).toContain('#/pages/exchange/index?code=VIP%202024%26id%3D9')
     await expect(page.getByTestId('query-code').innerText()).resolves.toBe(code)
@@ -111,13 +119,8 @@ describe('scanning a picture of a code', () => {
   })
 
   it('a picture without a code says so; cancelling closes the scanner and opens nothing', async () => {
-    const page = await openHarness()
-    const scanning = page.evaluate(() =>
-      harness.scan().then(
-        () => 'scanned',
-        (error: Error) => error.message,
-      ),
-    )
+    const page = await openHome()
+    await scanButton().click()
     await page.getByTestId('scan-view').waitFor()
     await page.getByTestId('scan-picture-input').setInputFiles({
       name: 'photo.png',
@@ -126,8 +129,8 @@ describe('scanning a picture of a code', () => {
     })
     await expect.poll(() => page.getByTestId('scan-message').textContent()).toBe('未识别到二维码，请重新选择')
     await page.getByTestId('scan-cancel').click()
-    await expect(scanning).resolves.toBe('scanCode:fail cancel')
-    expect(await page.getByTestId('scan-view').count()).toBe(0)
-    expect(page.url()).toContain('#/pages/download/index')
+    await expect.poll(() => page.getByTestId('scan-view').count()).toBe(0)
+    expect(page.url()).toContain('#/pages/index/index')
+    expect(e2e.errors).toEqual([])
   })
 })
