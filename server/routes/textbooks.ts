@@ -15,7 +15,7 @@ import type { DemoUser } from '../world/users'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
 import { examinationEntries } from './learning'
 import { dateText, idList, int, optionalInt, optionalText, pageOf, paging, text } from './params'
-import { member, type HandlerTable } from './types'
+import { member, type HandlerTable, type OperationRequest } from './types'
 
 const BUY_FIRST = '你还没有购买数字教材，点击购买数字教材即可使用'
 
@@ -312,6 +312,22 @@ export function cannedOutput(code: string, command: string): string {
   return `<pre>${lines.map(escapeHtml).join('\n')}</pre><p style="color:#999">（${escapeHtml(command)}，演示环境仅回显输出）</p>`
 }
 
+/** A page of a book's notes or discussions the user may see, with their total. */
+function postPage(req: OperationRequest, notes: boolean): { list: unknown[]; total: number } {
+  const user = member(req)
+  const book = bookOf(req.world, req.params, 'curriculum_id')
+  const posts = visiblePosts(
+    notes ? req.world.textbooks.notes : req.world.textbooks.discussions,
+    user,
+    book,
+    req.params,
+  )
+  return {
+    list: pageOf(posts, paging(req.params)).map((p) => postItem(req.world, user, book, p, notes)),
+    total: posts.length,
+  }
+}
+
 export const textbookHandlers: HandlerTable = {
   getTextbooksIndex: ({ world }) =>
     world.textbooks.columns.map((column) => ({
@@ -497,15 +513,7 @@ export const textbookHandlers: HandlerTable = {
     return pageOf(rows, paging(req.params, 10))
   },
 
-  getNote: (req) => {
-    const user = member(req)
-    const book = bookOf(req.world, req.params, 'curriculum_id')
-    const notes = visiblePosts(req.world.textbooks.notes, user, book, req.params)
-    return {
-      list: pageOf(notes, paging(req.params)).map((n) => postItem(req.world, user, book, n, true)),
-      total: notes.length,
-    }
-  },
+  getNote: (req) => postPage(req, true),
 
   postPushNote: (req) => {
     const user = member(req)
@@ -525,15 +533,7 @@ export const textbookHandlers: HandlerTable = {
     return ''
   },
 
-  getDiscuss: (req) => {
-    const user = member(req)
-    const book = bookOf(req.world, req.params, 'curriculum_id')
-    const posts = visiblePosts(req.world.textbooks.discussions, user, book, req.params)
-    return {
-      list: pageOf(posts, paging(req.params)).map((p) => postItem(req.world, user, book, p, false)),
-      total: posts.length,
-    }
-  },
+  getDiscuss: (req) => postPage(req, false),
 
   getTextBooksDiscuss: (req) => {
     member(req)
