@@ -1,4 +1,10 @@
+import { stringify } from 'qs'
 import { routeTable } from '@/config/pages'
+
+/** A page address with its query values percent-encoded, in the order given: server values name parameters, never add any. */
+export function pageUrl(path: string, query: Record<string, string | number>): string {
+  return `${path}?${stringify(query)}`
+}
 
 /**
  * True only for the address of one of our own pages: "/pages/area/name", optionally

@@ -1,7 +1,7 @@
-import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
 import { navigateTo } from '@/platform/shell'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
+import { pageUrl } from './page-address'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a
 // link counts as ours only by its parsed host, and every value read from a code is
@@ -20,11 +20,6 @@ export function isJSON(value: unknown): boolean {
   } catch {
     return false
   }
-}
-
-/** A page address with its query values percent-encoded, in the order given. */
-function pageUrl(path: string, query: Record<string, string>): string {
-  return `${path}?${stringify(query)}`
 }
 
 /** True when the text is an http(s) address on our link domain or one of its subdomains. */

@@ -1,7 +1,6 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
 // recent-learning card leads, the message count of the top bar, and the one batch of
 // requests behind the feed.
-import { stringify } from 'qs'
 import { TOKEN_KEY } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import {
@@ -14,15 +13,13 @@ import {
   getUniversitiesList,
 } from '@/services'
 import { isJsonString } from '@/utils/filters'
+import { pageUrl } from '@/utils/page-address'
 import type { BannerItem, PartnerSchool } from '@/types/app'
 import type { CatalogColumn } from '@/types/catalog'
 import type { StudyItem } from '@/types/learning'
 import type { UserInfo } from '@/types/user'
 
-/** A page address with its query values percent-encoded: server values name parameters, never add any. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  return `${path}?${stringify(query)}`
-}
+export { pageUrl }
 
 export interface QuickLinkEntry {
   name: string
