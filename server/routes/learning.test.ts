@@ -649,3 +649,49 @@ describe('bad input', () => {
     expect(await testClient().call('getStudyCourse', { params: { page: 1, limit: 10 } })).toMatchObject({ code: 3 })
   })
 })
+
+describe('exam cases of the answer pages', () => {
+  const allWrong = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, myAnswers: [] })))
+
+  it('hands out the timed exam with every question kind and its pictures', async () => {
+    const t = testClient()
+    const reply = await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6011 })
+    const data = reply.data as { questions: Array<{ type: string; media: Record<string, unknown> }> }
+    expect(new Set(data.questions.map((q) => q.type))).toEqual(new Set(['single', 'multiple', 'judge', 'answer', 'fill']))
+    expect(data.questions.filter((q) => Object.keys(q.media).length > 0).length).toBeGreaterThanOrEqual(4)
+    expect(reply).toMatchObject({ data: { examination: { examination_time: 10, is_keep: 1, keep_num: 2 } } })
+  })
+
+  it('refuses an exam whose attempts are used up inside its window', async () => {
+    const t = testClient()
+    expect(await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6012 })).toMatchObject({
+      code: 2,
+      msg: '考试次数已用完',
+    })
+  })
+
+  it.each([
+    ['within the duration', 600, 1],
+    ['a little over it, as a retried submit may be', 660, 1],
+    ['well over it', 661, 2],
+  ])('takes a timed submit %s', async (_case, useTime, code) => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    const paper = await started(t, token, 'examStart', { id: 6011 })
+    const ids = (paper.data as { questions: Array<{ id: number }> }).questions.map((q) => q.id)
+    const reply = await t.call('examSubmit', { id: 6011, use_time: useTime, answer: allWrong(ids) }, token)
+    expect(reply.code).toBe(code)
+  })
+
+  it('pages the record of a paper answered many times', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    const third = await t.call<{ list: unknown[]; count: number }>(
+      'getTestList',
+      { params: { id: 6004, page: 3, limit: 10 } },
+      token,
+    )
+    expect(third.data.count).toBeGreaterThan(20)
+    expect(third.data.list.length).toBe(third.data.count - 20)
+  })
+})

@@ -445,6 +445,8 @@ function parseAnswers(raw: string, questionIds: number[]): ExamAnswer[] {
   })
 }
 
+const SUBMIT_SLACK_SECONDS = 60
+
 function submitPaper(req: OperationRequest, viaTextbook: boolean) {
   const user = member(req)
   const world = req.world
@@ -452,6 +454,10 @@ function submitPaper(req: OperationRequest, viaTextbook: boolean) {
   if (paper.textbookTest !== viaTextbook) refuse('试卷不存在')
   const useTime = int(req.body, 'use_time')
   if (useTime < 0) refuse('参数格式错误：use_time')
+  // The client's count-down ends a timed paper at its duration; a little slack covers the
+  // rounding up of the seconds used and a submit that was retried after a failure.
+  if (paper.examination_time > 0 && useTime > paper.examination_time * 60 + SUBMIT_SLACK_SECONDS)
+    refuse('答题用时超过了考试时长')
   const attempt = world.learning.attempts.find((a) => a.userId === user.id && a.paperId === paper.id)
   if (!attempt) refuse('请先开始答题')
   if (paper.examination_num > 0 && resultsOf(world, user.id, paper.id).length >= paper.examination_num)

@@ -4,6 +4,7 @@ import { seedApplication, type AppWorld } from './application'
 import { seedTextbooks, TEXTBOOK, type TextbookWorld } from './textbooks'
 import { EBOOK, seedEbooks, type EbookWorld } from './ebooks'
 import { seedLearning, type LearningWorld } from './learning'
+import { addExamCases } from './exam-seed'
 import { seedCommerce, seedMarks, seedPurchases, type CommerceWorld } from './commerce'
 
 /** What a user has bought or redeemed: `online` a course, `textbooks` a digital textbook, `library` an e-book. */
@@ -72,7 +73,7 @@ export function createWorld(): World {
     app: seedApplication(),
     textbooks: seedTextbooks(at),
     ebooks: seedEbooks(),
-    learning: seedLearning(),
+    learning: addExamCases(seedLearning()),
     commerce,
     purchases: [
       { userId: 1001, kind: 'textbooks', itemId: TEXTBOOK.biology, expiresAt: at + YEAR_MS },
