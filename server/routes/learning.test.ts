@@ -657,7 +657,9 @@ describe('exam cases of the answer pages', () => {
     const t = testClient()
     const reply = await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6011 })
     const data = reply.data as { questions: Array<{ type: string; media: Record<string, unknown> }> }
-    expect(new Set(data.questions.map((q) => q.type))).toEqual(new Set(['single', 'multiple', 'judge', 'answer', 'fill']))
+    expect(new Set(data.questions.map((q) => q.type))).toEqual(
+      new Set(['single', 'multiple', 'judge', 'answer', 'fill']),
+    )
     expect(data.questions.filter((q) => Object.keys(q.media).length > 0).length).toBeGreaterThanOrEqual(4)
     expect(reply).toMatchObject({ data: { examination: { examination_time: 10, is_keep: 1, keep_num: 2 } } })
   })

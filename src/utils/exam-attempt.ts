@@ -53,7 +53,8 @@ export function storeValue(key: string, value: unknown): boolean {
   } catch {
     return false
   }
-  return getStorageSync(key) !== ''
+  // An earlier value left in place by a refused write does not count as this one.
+  return JSON.stringify(getStorageSync(key)) === JSON.stringify(value)
 }
 
 function isAttempt(value: unknown): value is PausedAttempt {

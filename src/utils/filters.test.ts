@@ -159,6 +159,7 @@ describe('durations', () => {
     [3605, '1小时5秒'],
     [3660, '1小时1分钟'],
     [3661, '1小时1分钟1秒'],
+    [3725, '1小时2分钟5秒'],
     [90061, '25小时1分钟1秒'],
   ])('formatTime(%j) is %s', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text)

@@ -30,7 +30,10 @@ export function isEnded(paper: EntryPaper, textbook: boolean, now = Date.now()):
 }
 
 export function questionTotal(paper: EntryPaper, textbook: boolean): number {
-  if (textbook) return String(paper.resource ?? '').split(',').filter((id) => id.trim() !== '').length
+  if (textbook)
+    return String(paper.resource ?? '')
+      .split(',')
+      .filter((id) => id.trim() !== '').length
   return (
     Number(paper.determine_num ?? 0) +
     Number(paper.checkbox_num ?? 0) +
@@ -89,7 +92,9 @@ export function ruleLines(paper: EntryPaper, textbook: boolean) {
   const minutes = Number(paper.examination_time ?? 0)
   return {
     heading: `${paper.title ?? ''}${score > 0 ? `（总分${score}分）` : ''}`,
-    window: paper.examination_start ? `考试时间：${paper.examination_start} 至 ${paper.examination_end ?? ''}` : '考试时间：不限',
+    window: paper.examination_start
+      ? `考试时间：${paper.examination_start} 至 ${paper.examination_end ?? ''}`
+      : '考试时间：不限',
     attempts: limit > 0 ? `考试次数：限${limit}次` : '考试次数：不限次数',
     duration: `总时长：${minutes > 0 ? `${minutes}分钟` : '-'}`,
     total: `总题数：${questionTotal(paper, textbook)}题`,

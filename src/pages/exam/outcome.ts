@@ -22,7 +22,8 @@ export function shownResult(result: Partial<ExamResult>, paper: Partial<ExamPape
   }
 }
 
-export const resultTitle = (paper: { type?: unknown } | null | undefined) => (Number(paper?.type) === 2 ? '考试' : '测试')
+export const resultTitle = (paper: { type?: unknown } | null | undefined) =>
+  Number(paper?.type) === 2 ? '考试' : '测试'
 
 export const passed = (result: { pass?: unknown }) => result.pass === 'yes'
 
@@ -116,5 +117,8 @@ export function recordRowUrl(row: Pick<ExamResult, 'id' | 'examination_id'>, tex
 }
 
 export function resultUrl(resultId: unknown, paperId: unknown, textbook: boolean): string {
-  return recordRowUrl({ id: resultId as ExamResult['id'], examination_id: paperId as ExamResult['examination_id'] }, textbook)
+  return recordRowUrl(
+    { id: resultId as ExamResult['id'], examination_id: paperId as ExamResult['examination_id'] },
+    textbook,
+  )
 }
