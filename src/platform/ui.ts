@@ -1,12 +1,6 @@
 import { reactive } from 'vue'
-import {
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { showImagePreview } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -24,23 +18,10 @@ export interface ToastOptions {
 let showing: 'toast' | 'loading' | null = null
 
 export function showToast(options: ToastOptions | string): void {
-  const {
-    title,
-    icon = 'none',
-    duration = 1500,
-    mask = false,
-  } = typeof options === 'string' ? { title: options } : options
+  const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
   showing = 'toast'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  vantToast({
-    message: title,
-    type,
-    duration,
-    forbidClick: mask,
-    onClose: () => {
-      if (showing === 'toast') showing = null
-    },
-  })
+  vantToast({ message: title, type, duration, forbidClick: mask, onClose: () => { if (showing === 'toast') showing = null } })
 }
 
 export function hideToast(): void {
