@@ -29,7 +29,11 @@ const POLL = { timeout: 15000, interval: 200 }
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
 const button = (scope: Locator, text: string) => scope.getByRole('button', { name: text, exact: true })
 const modal = () => e2e.page.locator('.dialog-frame').filter({ visible: true })
-const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/exam-${name}.png` })
+/** A picture of the screen once its transitions have settled. */
+async function shot(name: string) {
+  await e2e.page.waitForTimeout(700)
+  await e2e.page.screenshot({ path: `/tmp/exam-${name}.png` })
+}
 
 async function openSignedIn(path: string) {
   await e2e.signIn(MAIN.mobile)
@@ -50,7 +54,9 @@ async function chosenOn(index: number): Promise<string[]> {
   const answer = host('pages/exam/answer')
   await answer.locator('.exam-answer__directory').click()
   await answer.locator('.answer-sheet__cell').nth(index).click()
-  return answer.locator('.answer-question__option--chosen').evaluateAll((els) => els.map((el) => el.dataset.letter ?? ''))
+  return answer
+    .locator('.answer-question__option--chosen')
+    .evaluateAll((els) => els.map((el) => el.dataset.letter ?? ''))
 }
 
 /** A tap on an option's letter (a tap on its picture opens the preview instead). */
@@ -59,14 +65,17 @@ const pick = (scope: Locator, letter: string) =>
 
 const answeredCells = () => host('pages/exam/answer').locator('.answer-sheet__cell--answered').count()
 
-const results = () => e2e.server.state.world.learning.results.filter((r) => r.userId === MAIN.id && r.paperId === TIMED.id)
+const results = () =>
+  e2e.server.state.world.learning.results.filter((r) => r.userId === MAIN.id && r.paperId === TIMED.id)
 
 describe('exam entry', () => {
   it('shows the rules and starts the timed exam', async () => {
     const page = await openSignedIn(`/pages/exam/index?id=${TIMED.id}&course_id=${TIMED.course}`)
     const entry = host('pages/exam/index')
     await entry.getByText('Python 图文综合测验（总分60分）').waitFor()
-    expect(await entry.locator('.exam-entry__rules').innerText()).toMatch(/考试次数：不限次数[\s\S]*总时长：10分钟[\s\S]*总题数：5题/)
+    expect(await entry.locator('.exam-entry__rules').innerText()).toMatch(
+      /考试次数：不限次数[\s\S]*总时长：10分钟[\s\S]*总题数：5题/,
+    )
     await entry.getByText('考试记录').waitFor()
     await shot('entry')
     await button(entry, '开始考试').click()
@@ -134,6 +143,8 @@ describe('answering a timed exam: nothing is lost', () => {
     await answer.getByText('剩余1次').waitFor()
     await shot('pause')
     const paused = await secondsLeft()
+    // a tap anywhere continues; the attempt stays stored
+    await answer.locator('.exam-answer__paused').click()
     await page.locator('.qv-navbar__back').last().click()
     await modal().getByText('返回将清除未保存的数据，确定返回？').waitFor()
     await button(modal(), '确定').click()
@@ -182,9 +193,9 @@ describe('answering a timed exam: nothing is lost', () => {
     expect(marked.time).toBeLessThan(600)
     await shot('result')
     expect(await result.locator('.exam-result__cells').innerText()).toMatch(/2\s*题[\s\S]*答对[\s\S]*4\s*题[\s\S]*答错/)
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6011$/.test(k)))).toEqual(
-      [],
-    )
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6011$/.test(k))),
+    ).toEqual([])
 
     // the record lists the attempt and opens its result
     await page.locator('.qv-navbar__back').last().click()
@@ -196,6 +207,29 @@ describe('answering a timed exam: nothing is lost', () => {
     expect(await record.locator(`[data-result-id="${marked.id}"]`).innerText()).toContain('共6道题')
     expect(e2e.errors).toEqual([])
   }, 90_000)
+})
+
+describe('a trial test before purchase', () => {
+  it('pads the sheet with locked questions and submits the ones it was sent', async () => {
+    await openSignedIn('/pages/exam/index?id=6004&course_id=3001')
+    await button(host('pages/exam/index'), '开始测试').click()
+    const answer = host('pages/exam/answer')
+    await answer.locator('.answer-question').waitFor()
+    expect(await answer.locator('.answer-question__count').innerText()).toBe('1/8')
+    await pick(answer, 'B')
+    await button(answer, '下一题').click()
+    await pick(answer, 'A')
+    await button(answer, '下一题').click()
+    await answer.getByText('剩余 6 题需解锁后，才能进行测试').waitFor()
+    await shot('unlock')
+    await button(answer, '提交试卷').click()
+    await modal().getByText('是否确认提交？').waitFor()
+    await button(modal(), '确定').click()
+    await host('pages/exam/result').getByText('测试情况').waitFor()
+    const [latest] = e2e.server.state.world.learning.results.filter((r) => r.paperId === 6004).slice(-1)
+    expect(latest.answers.map((a) => a.id)).toEqual([70101, 70102])
+    expect(e2e.errors).toEqual([])
+  })
 })
 
 describe('the result and record pages', () => {
@@ -216,7 +250,9 @@ describe('the result and record pages', () => {
     const record = host('pages/exam/record')
     await record.locator('.exam-record__row').first().waitFor()
     expect(await record.locator('.exam-record__row').count()).toBe(10)
-    const count = e2e.server.state.world.learning.results.filter((r) => r.userId === MAIN.id && r.paperId === 6004).length
+    const count = e2e.server.state.world.learning.results.filter(
+      (r) => r.userId === MAIN.id && r.paperId === 6004,
+    ).length
     await expect
       .poll(async () => {
         await page.mouse.wheel(0, 4000)

@@ -35,7 +35,7 @@ const questions: Question[] = [
   {
     id: 70603,
     type: 'judge',
-    title: '图中的结构是细胞核。',
+    title: '图中的结构是细胞核',
     options: { A: '正确', B: '错误' },
     right_key: 'A',
     analysis: '深色圆形结构为细胞核，控制细胞的生命活动。',
