@@ -284,31 +284,34 @@ describe('course study page: opening lessons', () => {
   it.each([
     ['by the chapter panel', 'change'],
     ['by the end of the video lesson', 'ended'],
-  ])('a video lesson in full screen giving way to an audio lesson %s gives the page its layout back', async (_case, how) => {
-    vi.spyOn(app, 'enterLandscape').mockResolvedValue(true)
-    const wrapper = await openPage({ id: '3001', chapterId: '12' })
-    await player(wrapper).vm.fullScreen()
-    vi.advanceTimersByTime(TURN_MS)
-    await flushPromises()
-    expect(wrapper.vm.fullscreen).toBe(true)
-    expect(tabsShown(wrapper)).toBe(false)
+  ])(
+    'a video lesson in full screen giving way to an audio lesson %s gives the page its layout back',
+    async (_case, how) => {
+      vi.spyOn(app, 'enterLandscape').mockResolvedValue(true)
+      const wrapper = await openPage({ id: '3001', chapterId: '12' })
+      await player(wrapper).vm.fullScreen()
+      vi.advanceTimersByTime(TURN_MS)
+      await flushPromises()
+      expect(wrapper.vm.fullscreen).toBe(true)
+      expect(tabsShown(wrapper)).toBe(false)
 
-    if (how === 'change') player(wrapper).vm.$emit('change', node(wrapper, 13))
-    else {
-      media.loadMetadata(media.latest(), 300)
-      media.finish(media.latest())
-    }
-    await flushPromises()
-    // the browser answers the leaving with a full-screen change of its own, a little later
-    vi.advanceTimersByTime(50)
-    document.dispatchEvent(new Event('fullscreenchange'))
-    vi.advanceTimersByTime(SWITCH_MS - 50)
-    await flushPromises()
-    vi.advanceTimersByTime(TURN_MS)
-    expect(wrapper.findComponent(QvAudio).exists()).toBe(true)
-    expect(wrapper.vm.fullscreen).toBe(false)
-    expect(tabsShown(wrapper)).toBe(true)
-  })
+      if (how === 'change') player(wrapper).vm.$emit('change', node(wrapper, 13))
+      else {
+        media.loadMetadata(media.latest(), 300)
+        media.finish(media.latest())
+      }
+      await flushPromises()
+      // the browser answers the leaving with a full-screen change of its own, a little later
+      vi.advanceTimersByTime(50)
+      document.dispatchEvent(new Event('fullscreenchange'))
+      vi.advanceTimersByTime(SWITCH_MS - 50)
+      await flushPromises()
+      vi.advanceTimersByTime(TURN_MS)
+      expect(wrapper.findComponent(QvAudio).exists()).toBe(true)
+      expect(wrapper.vm.fullscreen).toBe(false)
+      expect(tabsShown(wrapper)).toBe(true)
+    },
+  )
 
   it('a failed lesson request keeps the open lesson and says why', async () => {
     const wrapper = await openPage()

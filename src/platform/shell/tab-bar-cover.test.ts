@@ -23,7 +23,10 @@ function mountShell(popup: () => ReturnType<typeof h>, page = topPage()!) {
 }
 
 const tapTab = async (wrapper: ReturnType<typeof mountShell>, text: string) => {
-  await wrapper.findAll('.tab-bar__item').find((item) => item.text() === text)!.trigger('click')
+  await wrapper
+    .findAll('.tab-bar__item')
+    .find((item) => item.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
