@@ -3,7 +3,7 @@ import { refuse } from '../envelope'
 import { now, startSession, type World } from '../world'
 import { demoUser, hashPassword, passwordMatches, publicUser, type DemoUser, type WechatIdentity } from '../world/users'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
-import { int, text } from './params'
+import { int, ownEntry, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 /** How long a sent code, and a phone proven with one, stay good. */
@@ -201,7 +201,7 @@ export const accountHandlers: HandlerTable = {
     const changes = Object.entries(req.body)
     if (!changes.length) refuse('没有需要修改的内容')
     for (const [name, value] of changes) {
-      const allowed = EDITABLE[name] ?? refuse(`不支持修改：${name}`)
+      const allowed = ownEntry(EDITABLE, name) ?? refuse(`不支持修改：${name}`)
       if (typeof value !== 'string' || !allowed(value)) refuse(`参数格式错误：${name}`)
     }
     const fields = Object.fromEntries(changes) as Record<string, string>
