@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { refuse } from '../envelope'
 import { now, type World } from '../world'
+import { isPicture } from '../files'
 import { optionalText, ownEntry, text } from './params'
 import { member, type HandlerTable } from './types'
 
@@ -53,6 +54,8 @@ export const applicationHandlers: HandlerTable = {
     member(req)
     const key = text(req.params, 'file_name', 200)
     if (!UPLOAD_KEY.test(key)) refuse('参数格式错误：file_name')
+    // Pictures are all the product uploads (avatars, feedback); nothing else gets a link.
+    if (!isPicture(key)) refuse('仅支持上传图片（jpg、png、gif、webp等格式）')
     const contentType = optionalText(req.params, 'content_type', 100)
     const expires = String(now(req.world) + UPLOAD_TTL_MS)
     return {
