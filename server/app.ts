@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
@@ -26,6 +27,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** Largest body of a call to the service or a dev control; the uploads have their own. */
 export const BODY_LIMIT = 1048576
 export const TOO_LARGE_MESSAGE = '请求内容过大'
+
+/** The address a call came from; calls made without a socket (the tests' own) share one. */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown'
+  } catch {
+    return 'unknown'
+  }
+}
 
 async function answer(c: Context, state: ServerState, op: Operation): Promise<Response> {
   const url = new URL(c.req.url)
@@ -69,6 +79,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
       params,
       body,
       id: op.shape === 'id' ? String(params.id ?? '') : undefined,
+      client: clientOf(c),
     })
     return c.json(envelope(1, '', data ?? ''))
   } catch (error) {

@@ -27,6 +27,7 @@ function linkFields(key = KEY): Record<string, string> {
     params: { file_name: key, content_type: 'image/png' },
     body: {},
     id: undefined,
+    client: 'test',
   }) as { fields: Record<string, string> }
   return link.fields
 }

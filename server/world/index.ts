@@ -28,8 +28,8 @@ export interface Mark {
 
 export interface World {
   users: DemoUser[]
-  /** session token → user id */
-  sessions: Map<string, number>
+  /** session token → whose it is and when it was last used */
+  sessions: Map<string, Session>
   account: AccountWorld
   agreements: Record<string, { title: string; content: string }>
   gvss: Record<string, unknown>
@@ -88,16 +88,40 @@ export function now(world: World): number {
   return Date.now() + world.clockOffsetMs
 }
 
+export interface Session {
+  userId: number
+  /** ms since 1970, on the world's clock */
+  lastUsedAt: number
+}
+
+/** A session left unused this long ends; each use starts the period again. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000
+
 export function startSession(world: World, userId: number): string {
   const token = randomBytes(24).toString('hex')
-  world.sessions.set(token, userId)
+  world.sessions.set(token, { userId, lastUsedAt: now(world) })
   return token
 }
 
+/** The user a token signs in, touching the session; undefined when it has ended or was left idle too long. */
 export function userOfToken(world: World, token: string | undefined): DemoUser | undefined {
   if (!token) return undefined
-  const id = world.sessions.get(token)
-  return id === undefined ? undefined : world.users.find((u) => u.id === id)
+  const session = world.sessions.get(token)
+  if (!session) return undefined
+  const at = now(world)
+  if (at - session.lastUsedAt > SESSION_IDLE_MS) {
+    world.sessions.delete(token)
+    return undefined
+  }
+  session.lastUsedAt = at
+  return world.users.find((u) => u.id === session.userId)
+}
+
+/** Ends every session of the user but `kept` (the one that asked, where it stays signed in). */
+export function endSessions(world: World, userId: number, kept?: string): void {
+  for (const [token, session] of world.sessions) {
+    if (session.userId === userId && token !== kept) world.sessions.delete(token)
+  }
 }
 
 export function hasBought(world: World, userId: number | undefined, kind: ItemKind, itemId: number): boolean {

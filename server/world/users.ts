@@ -131,6 +131,15 @@ export interface WechatIdentity {
 export interface SmsCode {
   code: string
   sentAt: number
+  /** wrong codes tried against it so far */
+  wrongTries: number
+}
+
+/** Failed password tries of one account (or of a phone that has none), and the hold they led to. */
+export interface PasswordFailures {
+  count: number
+  /** ms since 1970; until then no password of the account is taken */
+  heldUntil: number
 }
 
 /** A sign-in QR code shown by the web site: 1 waiting, 2 scanned, 3 confirmed. */
@@ -143,6 +152,10 @@ export interface LoginQrCode {
 export interface AccountWorld {
   /** the last code sent to each phone */
   sms: Map<string, SmsCode>
+  /** when codes went out, by phone and by requesting address, within the last day */
+  smsSent: { byPhone: Map<string, number[]>; byClient: Map<string, number[]> }
+  /** by account ("user:<id>") or, for a phone without one, by phone */
+  passwordFailures: Map<string, PasswordFailures>
   /** phone → when its ownership was last proven by a code; taken by one sensitive change */
   verified: Map<string, number>
   /** one-use WeChat authorisation codes */
@@ -156,6 +169,8 @@ export const DEMO_LOGIN_QR_TOKEN = 'demo-login-qr-token'
 export function seedAccounts(now: number): AccountWorld {
   return {
     sms: new Map(),
+    smsSent: { byPhone: new Map(), byClient: new Map() },
+    passwordFailures: new Map(),
     verified: new Map(),
     wechatCodes: new Map(),
     loginQrCodes: new Map([[DEMO_LOGIN_QR_TOKEN, { status: 1, userId: null, expiresAt: now + 24 * 3600_000 }]]),
