@@ -71,6 +71,7 @@ describe('web view', () => {
   it('shows an outside page with its scripts running', async () => {
     const frame = await framed(`${outsideUrl}/page`, outsideUrl)
     await expect.poll(() => frame.locator('#out').innerText()).toBe('脚本已运行')
+    await e2e.page.locator('#splash').waitFor({ state: 'detached' })
     await e2e.page.screenshot({ path: '/tmp/sec-webview-outside.png' })
   })
 
