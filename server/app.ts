@@ -4,7 +4,7 @@ import { getConnInfo } from '@hono/node-server/conninfo'
 import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
-import { envelope, Refusal } from './envelope'
+import { envelope, refuse, Refusal } from './envelope'
 import { createWorld, userOfToken, type World } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
@@ -64,14 +64,13 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
 
   const handler = handlers[op.name]
   if (!handler) return c.json(envelope(2, '该功能暂未开放'))
-  const params = parse(url.search.slice(1)) as Record<string, unknown>
-  let body: Record<string, unknown> = {}
-  if (bodyText.trim()) body = JSON.parse(bodyText) as Record<string, unknown>
-  // No field of ours is named like a member every object has; such a name is refused
-  // here, before a handler could read Object's own members in its place.
-  const odd = reservedQueryKey(url.searchParams) ?? reservedKey(body)
-  if (odd !== undefined) return c.json(envelope(2, `不支持的参数：${odd}`))
   try {
+    const params = parse(url.search.slice(1)) as Record<string, unknown>
+    const body = (bodyText.trim() ? JSON.parse(bodyText) : {}) as Record<string, unknown>
+    // No field of ours is named like a member every object has; such a name is refused
+    // here, before a handler could read Object's own members in its place.
+    const odd = reservedQueryKey(url.searchParams) ?? reservedKey(body)
+    if (odd !== undefined) refuse(`不支持的参数：${odd}`)
     const data = await handler({
       world: state.world,
       user,
