@@ -46,8 +46,15 @@ describe('odd keys in a request', () => {
     ['getConfig', { params: { name: 'constructor' } }, { code: 1, data: [] }],
     ['getConfig', { params: { name: 'toString' } }, { code: 1, data: [] }],
     ['getAgreement', '__proto__', { code: 2, msg: '协议不存在' }],
+    ['createCurriculumOrderAlipay', { id: 3001, key: 'valueOf', order_id: '' }, { code: 2, msg: '请选择有效期' }],
+    [
+      'studentAuth',
+      { schools: '1', username: '林晓', class: 10, sno: 'toString' },
+      { code: 4, msg: '学号不在学校名单中，请核对后重试或联系学校老师' },
+    ],
   ] as const)('%s with a value naming an object member finds nothing', async (name, arg, reply) => {
-    expect(await testClient().call(name, arg)).toMatchObject(reply)
+    const t = testClient()
+    expect(await t.call(name, arg, t.signIn(DEMO.main.id))).toMatchObject(reply)
   })
 
   it('names only the fields the profile may change', async () => {
