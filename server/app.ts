@@ -6,7 +6,7 @@ import { envelope, Refusal } from './envelope'
 import { createWorld, userOfToken, type World } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
-import { createControls, takeFailure, takeStall, type Controls } from './controls'
+import { createControls, overrideReply, takeFailure, takeStall, type Controls } from './controls'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
@@ -59,7 +59,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
       body,
       id: op.shape === 'id' ? String(params.id ?? '') : undefined,
     })
-    return c.json(envelope(1, '', data ?? ''))
+    return c.json(envelope(1, '', overrideReply(state.controls, op.name, data ?? '')))
   } catch (error) {
     if (error instanceof Refusal) return c.json(envelope(error.code, error.msg, error.data))
     console.error(`[server] ${op.name} failed`, error)

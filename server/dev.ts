@@ -2,6 +2,8 @@ import { Hono } from 'hono'
 import { createWorld, now, startSession } from './world'
 import type { ServerState } from './app'
 import { settlePayment } from './routes/commerce'
+import { clearControls } from './controls'
+import { operationByName } from '../src/services/operations'
 
 async function json(c: { req: { json: () => Promise<unknown> } }): Promise<Record<string, unknown>> {
   try {
@@ -18,8 +20,7 @@ export function devRoutes(state: ServerState): Hono {
 
   dev.post('/reset', (c) => {
     state.world = createWorld()
-    state.controls.failures.clear()
-    state.controls.stalls.clear()
+    clearControls(state.controls)
     return c.json({ ok: true })
   })
 
@@ -42,6 +43,19 @@ export function devRoutes(state: ServerState): Hono {
     const { operation, ms = 5000 } = await json(c)
     if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
     state.controls.stalls.set(operation, Number(ms))
+    return c.json({ ok: true })
+  })
+
+  // {operation, data, times = 1}: the next successful replies carry `data` laid over their own
+  // (a record key by key; a list or a plain value replaces it), so a test can put chosen
+  // content, hostile markup included, into a real page.
+  dev.post('/reply', async (c) => {
+    const body = await json(c)
+    const { operation, times = 1 } = body
+    if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
+    if (!Object.hasOwn(operationByName, operation)) return c.json({ ok: false, error: 'no such operation' }, 400)
+    if (!('data' in body)) return c.json({ ok: false, error: 'data required' }, 400)
+    state.controls.replies.set(operation, { data: body.data, times: Number(times) || 1 })
     return c.json({ ok: true })
   })
 
