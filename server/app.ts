@@ -3,20 +3,16 @@ import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
 import { envelope, Refusal } from './envelope'
-import { createWorld, userOfToken, type World } from './world'
+import { createWorld, userOfToken } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
-import { createControls, overrideReply, takeFailure, takeStall, type Controls } from './controls'
+import { createControls, overrideReply, takeFailure, takeStall } from './controls'
+import type { ServerState } from './state'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
 import { standInRoutes } from './stand-in'
 import { aiRoutes } from './routes/ai'
-
-export interface ServerState {
-  world: World
-  controls: Controls
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -84,3 +80,4 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
 }
 
 export { createWorld, createControls }
+export type { ServerState }

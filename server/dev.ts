@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { createWorld, now, startSession } from './world'
-import type { ServerState } from './app'
+import type { ServerState } from './state'
 import { settlePayment } from './routes/commerce'
 import { clearControls } from './controls'
 import { operationByName } from '../src/services/operations'

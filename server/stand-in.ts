@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { randomBytes, randomInt } from 'node:crypto'
-import type { ServerState } from './app'
+import type { ServerState } from './state'
 import { issueWechatCode, type WechatIdentity } from './world/users'
 
 // Stand-in pages of the outside providers the app needs, so every road can be walked in a

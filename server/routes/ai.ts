@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { envelope } from '../envelope'
 import { checkSignature } from '../sign'
 import { userOfToken } from '../world'

@@ -13,7 +13,7 @@ import {
 } from '../world/textbooks'
 import type { DemoUser } from '../world/users'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
-import { examinationEntries } from './learning'
+import { examinationEntries } from './shared-exams'
 import { dateText, idList, int, optionalInt, optionalText, pageOf, paging, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
