@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import { createWorld, now, startSession } from './world'
+import { now, startSession } from './world/model'
+import { createWorld } from './world'
 import type { ServerState } from './state'
 import { settlePayment } from './routes/commerce'
 import { clearControls } from './controls'

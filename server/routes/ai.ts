@@ -3,7 +3,7 @@ import { streamSSE } from 'hono/streaming'
 import type { ServerState } from '../state'
 import { envelope } from '../envelope'
 import { checkSignature } from '../sign'
-import { userOfToken } from '../world'
+import { userOfToken } from '../world/model'
 import { SIGNED_OUT_MESSAGE } from './types'
 
 interface ChatEntry {

@@ -9,22 +9,21 @@ import {
   toggleFavourite,
   type ItemKind,
   type World,
-} from '../world'
-import {
-  markAttempt,
-  noteStudy,
-  type Course,
-  type CourseNode,
-  type ExamAnswer,
-  type Owner,
-  type Paper,
-  type Question,
-  type QuestionBank,
-  type Result,
-  type StudyKind,
-} from '../world/learning'
+} from '../world/model'
+import type {
+  Course,
+  CourseNode,
+  ExamAnswer,
+  Owner,
+  Paper,
+  Question,
+  QuestionBank,
+  Result,
+  StudyKind,
+} from '../world/model'
+import { markAttempt, noteStudy } from '../world/learning'
 import { chapterProgress, chaptersOf, textbookProgress } from '../world/textbooks'
-import type { DemoUser } from '../world/users'
+import type { DemoUser } from '../world/model'
 import { catalogRow } from './catalog'
 import { ebookRow } from './ebooks'
 import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'

@@ -1,6 +1,6 @@
 // The exam papers as the chapter trees of courses and textbooks both list them.
-import { now, type World } from '../world'
-import type { Paper, Result } from '../world/learning'
+import { now, type World } from '../world/model'
+import type { Paper, Result } from '../world/model'
 import { dateText } from './params'
 
 /** A user's results of a paper, newest first. */
