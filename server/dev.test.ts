@@ -105,3 +105,14 @@ describe('the reply override', () => {
     expect(t.state.controls.replies.size).toBe(0)
   })
 })
+
+describe('controls planned for an operation', () => {
+  it.each(['fail', 'stall', 'reply'])('/dev/%s refuses a name no operation has', async (control) => {
+    const t = testClient()
+    const response = await post(t, control, { operation: 'getAgreemnt', data: {} })
+    expect(response.status).toBe(400)
+    expect(await response.json()).toEqual({ ok: false, error: 'no such operation' })
+    const { failures, stalls, replies } = t.state.controls
+    expect([failures.size, stalls.size, replies.size]).toEqual([0, 0, 0])
+  })
+})
