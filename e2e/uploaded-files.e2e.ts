@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { UPLOAD_ROOT } from '../server/upload'
-import { DEMO } from '../server/world/users'
+import { DEMO } from '../server/world/seed/users'
 import { startE2E, type E2E } from './support'
 
 // A file a user uploaded is opened in the browser straight from our origin, as a shared

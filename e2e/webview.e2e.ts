@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Frame } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO } from '../server/world/users'
+import { DEMO } from '../server/world/seed/users'
 import { startE2E, TOKEN_KEY, type E2E } from './support'
 
 // The web view frames outside pages. An outside site of our own stands beside the

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testClient, TEST_ORIGIN } from './test-client'
 import { BODY_LIMIT, TOO_LARGE_MESSAGE } from './app'
-import { DEMO } from './world/users'
+import { DEMO } from './world/seed/users'
 
 describe('odd keys in a request', () => {
   // Built from JSON text, so "__proto__" stays a key of its own as it does on the wire.

@@ -5,22 +5,19 @@ import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
 import { envelope, refuse, Refusal } from './envelope'
-import { createWorld, userOfToken, type World } from './world'
+import { userOfToken } from './world/model'
+import { createWorld } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
 import { reservedKey, reservedQueryKey } from './routes/params'
-import { createControls, takeFailure, takeStall, type Controls } from './controls'
+import { createControls, overrideReply, takeFailure, takeStall } from './controls'
+import type { ServerState } from './state'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
 import { UPLOAD_URL } from './routes/application'
 import { standInRoutes } from './stand-in'
 import { aiRoutes } from './routes/ai'
-
-export interface ServerState {
-  world: World
-  controls: Controls
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -80,7 +77,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
       id: op.shape === 'id' ? String(params.id ?? '') : undefined,
       client: clientOf(c),
     })
-    return c.json(envelope(1, '', data ?? ''))
+    return c.json(envelope(1, '', overrideReply(state.controls, op.name, data ?? '')))
   } catch (error) {
     if (error instanceof Refusal) return c.json(envelope(error.code, error.msg, error.data))
     console.error(`[server] ${op.name} failed`, error)
@@ -108,3 +105,4 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
 }
 
 export { createWorld, createControls }
+export type { ServerState }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { hmacHex, signedMessage } from '../src/services/signing'
 import { testClient, TEST_ORIGIN } from './test-client'
 import { TIMESTAMP_WINDOW_S } from './sign'
-import { DEMO } from './world/users'
+import { DEMO } from './world/seed/users'
 
 // Every request is checked by rebuilding the signed text from what arrived. Each case
 // signs a request the way the client does, then changes one thing on the way.

@@ -8,7 +8,7 @@ import { createControls, createWorld } from './app'
 import { applicationHandlers } from './routes/application'
 import { UPLOAD_LIMIT, UPLOAD_TOO_LARGE_MESSAGE, uploadRoutes } from './upload'
 import { testClient } from './test-client'
-import { DEMO } from './world/users'
+import { DEMO } from './world/seed/users'
 
 const root = mkdtempSync(join(tmpdir(), 'upload-test-'))
 const state = { world: createWorld(), controls: createControls() }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testClient, TEST_ORIGIN, type TestClient } from '../test-client'
-import { DEMO, DEMO_PASSWORD, issueWechatCode } from '../world/users'
+import { DEMO, DEMO_PASSWORD } from '../world/seed/users'
+import { issueWechatCode } from '../world/users'
 import {
   CODE_TTL_MS,
   PASSWORD_HELD_MESSAGE,
@@ -11,7 +12,7 @@ import {
   SENDS_PER_CLIENT,
   SENDS_PER_PHONE,
 } from './account'
-import { SESSION_IDLE_MS } from '../world'
+import { SESSION_IDLE_MS } from '../world/model'
 import { SIGNED_OUT_MESSAGE } from './types'
 
 async function codeFor(t: TestClient, phone: string): Promise<string> {
