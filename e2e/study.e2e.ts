@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const MAIN = { mobile: '13800138000', id: 1001 }
+const POLL = { timeout: 15000, interval: 250 }
+const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/study-${name}.png` })
+
+async function openStudyTab(mobile = MAIN.mobile) {
+  // From a file of our origin, not the app: a page left running could still answer a call
+  // of the old world with "signed out" and take the new session with it.
+  await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
+  await e2e.dev('reset')
+  await e2e.signIn(mobile)
+  const page = await e2e.open('/pages/study/index')
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  return page
+}
+
+describe('study tab', () => {
+  it('shows the overview and opens each list and its items', async () => {
+    const page = await openStudyTab()
+    const overview = page.locator('.progress-page')
+    await overview.waitFor()
+    await expect.poll(() => overview.locator('.study-card h2').allInnerTexts(), POLL).toEqual([
+      '我的课程',
+      '图书/我扫码看过',
+      '练习',
+    ])
+    await shot('overview')
+
+    // the practice card's "更多" selects the practice list
+    await overview.locator('.study-card', { hasText: '练习' }).getByRole('button', { name: '更多' }).click()
+    await page.locator('.bank-page .exam-row').first().waitFor()
+    await shot('practice')
+
+    // the course list, by its tab
+    await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
+    const courses = page.locator('.shelf-page').first()
+    await courses.locator('.shelf-row').first().waitFor()
+    await shot('courses')
+    await courses.locator('.shelf-row').first().click()
+    await expect.poll(() => page.url(), POLL).toContain('/pages/course/study?id=')
+  })
+
+  it('a long press deletes an own course, and it stays gone after a reload', async () => {
+    const page = await openStudyTab()
+    await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
+    const rows = page.locator('.shelf-page .shelf-row')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    const title = await rows.first().locator('.shelf-row__title').innerText()
+
+    // a held finger: touchstart, then touchend 1.2 s later on the same row
+    const box = (await rows.first().boundingBox())!
+    const client = await page.context().newCDPSession(page)
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await page.waitForTimeout(1200)
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.getByText('确定是否删除，删除后学习进度将清空').waitFor()
+    expect(page.url()).toContain('/pages/study/index')
+    await shot('delete-confirm')
+    await page.locator('.dialog-frame__button--confirm').click()
+    await expect.poll(() => rows.count(), POLL).toBe(before - 1)
+
+    await page.reload()
+    await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
+    await page.locator('.shelf-page .shelf-row').first().waitFor()
+    expect(await page.locator('.shelf-page .shelf-row__title').allInnerTexts()).not.toContain(title)
+    expect(e2e.errors).toEqual([])
+  })
+})
