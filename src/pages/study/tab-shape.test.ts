@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  handleAfoot,
-  handleLoad,
-  initialTabState,
-  listAt,
-  setIndex,
-  takePending,
-  visit,
-  type StudyTabState,
-} from './tab-shape'
+import { handleAfoot, handleLoad, initialTabState, listAt, takePending, visit, type StudyTabState } from './tab-shape'
 
 const fresh = (): StudyTabState => ({ ...initialTabState(), swiperCache: [0] })
 
