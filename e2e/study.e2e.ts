@@ -11,6 +11,8 @@ afterAll(async () => {
 })
 
 const MAIN = { mobile: '13800138000', id: 1001 }
+const STUDENT = { mobile: '13800138004' }
+const STUDY_TABS = ['进行中', '课程', '教材', '考试', '练习']
 const POLL = { timeout: 15000, interval: 250 }
 const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/study-${name}.png` })
 
@@ -30,11 +32,9 @@ describe('study tab', () => {
     const page = await openStudyTab()
     const overview = page.locator('.progress-page')
     await overview.waitFor()
-    await expect.poll(() => overview.locator('.study-card h2').allInnerTexts(), POLL).toEqual([
-      '我的课程',
-      '图书/我扫码看过',
-      '练习',
-    ])
+    await expect
+      .poll(() => overview.locator('.study-card h2').allInnerTexts(), POLL)
+      .toEqual(['我的课程', '图书/我扫码看过', '练习'])
     await shot('overview')
 
     // the practice card's "更多" selects the practice list
@@ -42,13 +42,36 @@ describe('study tab', () => {
     await page.locator('.bank-page .exam-row').first().waitFor()
     await shot('practice')
 
-    // the course list, by its tab
+    // each list opens its item
+    const lists: Array<[string, string, RegExp]> = [
+      ['课程', '.shelf-page .shelf-row', /\/pages\/course\/study\?id=\d+/],
+      ['教材', '.shelf-page .shelf-row', /\/pages\/digital-textbooks\/read\?id=2001$/],
+      ['考试', '.exam-page .exam-row', /\/pages\/exam\/result\?id=\d+&exam_id=\d+$/],
+      // the first bank belongs to a course the user has not bought: its details
+      ['练习', '.bank-page .exam-row', /\/pages\/course\/details\?id=\d+$/],
+    ]
+    for (const [tab, row, target] of lists) {
+      await page.locator('.qv-tabs').getByText(tab, { exact: true }).click()
+      const first = page.locator('.van-swipe-item').nth(STUDY_TABS.indexOf(tab)).locator(row).first()
+      await first.waitFor()
+      await shot(tab)
+      await first.click()
+      await expect.poll(() => decodeURIComponent(page.url()), POLL).toMatch(target)
+      await page.goBack()
+      await page.locator('.qv-tabs').waitFor()
+    }
+  })
+
+  it("an authenticated student sees the school's courses and exams apart from the own ones", async () => {
+    const page = await openStudyTab(STUDENT.mobile)
+    await page.locator('.qv-tabs').getByText('考试', { exact: true }).click()
+    const exams = page.locator('.exam-page')
+    await exams.locator('.exam-row').first().waitFor()
+    await exams.getByAltText('学校发布的考试').waitFor()
+    await shot('student-exams')
     await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
-    const courses = page.locator('.shelf-page').first()
-    await courses.locator('.shelf-row').first().waitFor()
-    await shot('courses')
-    await courses.locator('.shelf-row').first().click()
-    await expect.poll(() => page.url(), POLL).toContain('/pages/course/study?id=')
+    await page.locator('.shelf-page .study-card h2', { hasText: '学校添加的课程' }).waitFor()
+    expect(e2e.errors).toEqual([])
   })
 
   it('a long press deletes an own course, and it stays gone after a reload', async () => {
