@@ -50,7 +50,7 @@ beforeEach(() => {
 
 async function showTab(overview: StudyAfoot, pending?: string) {
   vi.mocked(getStudyAfoot).mockResolvedValue(reply(overview))
-  if (pending) setStorageSync(STUDY_TAB_KEY, pending)
+  if (pending) setStorageSync('tab', pending)
   wrapper = mountHome(StudyPage, { stubs: { QvBindMobile: true } })
   callHook(wrapper.vm, 'onShow')
   await settle()
@@ -70,7 +70,7 @@ describe('study tab page', () => {
       const w = await showTab(overview, name)
       expect((w.vm as unknown as { current: number }).current).toBe(position)
       expect(selected(w)).toBe(name)
-      expect(getStorageSync(STUDY_TAB_KEY)).toBe('')
+      expect(getStorageSync('tab')).toBe('')
     },
   )
 
