@@ -70,7 +70,9 @@ describe('study tab', () => {
     await exams.getByAltText('学校发布的考试').waitFor()
     await shot('student-exams')
     await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
-    await page.locator('.shelf-page .study-card h2', { hasText: '学校添加的课程' }).waitFor()
+    const titles = page.locator('.shelf-page').first().locator('.study-card h2')
+    await expect.poll(() => titles.allInnerTexts(), POLL).toEqual(['学校添加的课程', '我的课程'])
+    await shot('student-courses')
     expect(e2e.errors).toEqual([])
   })
 
