@@ -871,6 +871,7 @@ export function seedLearning(): LearningWorld {
   ]
 
   const main = 1001
+  const student = 1004
   const progress: LessonProgress[] = [
     { userId: main, courseId: 3001, lessonId: 310102, progress: 24, best: 24, ended: 1, updatedAt: at - 3 * DAY },
     { userId: main, courseId: 3001, lessonId: 310103, progress: 12, best: 12, ended: 0, updatedAt: at - 2 * DAY },
@@ -880,8 +881,14 @@ export function seedLearning(): LearningWorld {
     { userId: main, courseId: 3002, lessonId: 320202, progress: 36, best: 36, ended: 1, updatedAt: at - 4 * DAY },
   ]
 
-  const study = (kind: StudyKind, itemId: number, daysAgo: number, chapterId: number | null = null): StudyRecord => ({
-    userId: main,
+  const study = (
+    kind: StudyKind,
+    itemId: number,
+    daysAgo: number,
+    chapterId: number | null = null,
+    userId = main,
+  ): StudyRecord => ({
+    userId,
     kind,
     itemId,
     addedAt: at - 30 * DAY,
@@ -897,6 +904,10 @@ export function seedLearning(): LearningWorld {
     study('library', 4001, 6),
     study('bank', 7001, 7),
     study('online', 3004, 40),
+    // the student has own items beside what the school added
+    study('online', 3003, 1, null, student),
+    study('textbooks', 2003, 2, null, student),
+    study('library', 4002, 3, null, student),
   ]
 
   const attempt = (
