@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './support'
-import { DEMO_PASSWORD } from '../server/world/users'
+import { DEMO_PASSWORD } from '../server/world/seed/users'
 
 let e2e: E2E
 
