@@ -1,4 +1,5 @@
 import { qrLinkDomain } from '@/config'
+import { scanCode } from '@/platform/scan'
 import { navigateTo } from '@/platform/shell'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 import { pageUrl } from './page-address'
@@ -138,4 +139,15 @@ export async function scanResult(text: string): Promise<void> {
     return
   }
   if (isOurLink(text)) await dispatchLink(text)
+}
+
+/** The scan buttons of the top bars: scan, then dispatch; a cancelled or failed scan opens nothing. */
+export async function scanAndDispatch(): Promise<void> {
+  let text: string
+  try {
+    text = await scanCode()
+  } catch {
+    return
+  }
+  await scanResult(text)
 }

@@ -2,7 +2,8 @@
 // of the learning world: a timed exam with every question kind and pictures everywhere, an
 // exam whose attempts are used up inside its window, and a practice test answered often
 // enough that its record runs over several pages.
-import { markAttempt, type LearningWorld, type Paper, type Question } from './learning'
+import { markAttempt } from '../learning'
+import type { LearningWorld, Paper, Question } from '../model'
 
 const DAY = 24 * 60 * 60 * 1000
 const MAIN_USER = 1001
