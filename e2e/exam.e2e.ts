@@ -24,6 +24,9 @@ beforeEach(async () => {
 const MAIN = { mobile: '13800138000', id: 1001 }
 /** a timed exam of 10 minutes with two pauses, in a course the main user has bought */
 const TIMED = { id: 6011, course: 66 }
+/** a student, and the timed exam of 20 minutes that the study tab lists for the student's school */
+const STUDENT = { mobile: '13800138004', id: 1004 }
+const SCHOOL_EXAM = { id: 6013, course: 3002, title: '英语与编程 跨学科期中考试' }
 const POLL = { timeout: 15000, interval: 200 }
 
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
@@ -35,8 +38,8 @@ async function shot(name: string) {
   await e2e.page.screenshot({ path: `/tmp/exam-${name}.png` })
 }
 
-async function openSignedIn(path: string) {
-  await e2e.signIn(MAIN.mobile)
+async function openSignedIn(path: string, mobile = MAIN.mobile) {
+  await e2e.signIn(mobile)
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
   return page
@@ -66,7 +69,7 @@ const pick = (scope: Locator, letter: string) =>
 const answeredCells = () => host('pages/exam/answer').locator('.answer-sheet__cell--answered').count()
 
 const results = () =>
-  e2e.server.state.world.learning.results.filter((r) => r.userId === MAIN.id && r.paperId === TIMED.id)
+  e2e.server.state.world.learning.results.filter((r) => r.userId === STUDENT.id && r.paperId === SCHOOL_EXAM.id)
 
 describe('exam entry', () => {
   it('shows the rules and starts the timed exam', async () => {
@@ -100,7 +103,10 @@ describe('exam entry', () => {
 
 describe('answering a timed exam: nothing is lost', () => {
   it('keeps the answers over a reload, a switch away, a pause and a failed submit', async () => {
-    const page = await openSignedIn(`/pages/exam/index?id=${TIMED.id}&course_id=${TIMED.course}`)
+    const page = await openSignedIn(
+      `/pages/exam/index?id=${SCHOOL_EXAM.id}&course_id=${SCHOOL_EXAM.course}`,
+      STUDENT.mobile,
+    )
     await button(host('pages/exam/index'), '开始考试').click()
     const answer = host('pages/exam/answer')
     await answer.locator('.answer-question').waitFor()
@@ -150,9 +156,11 @@ describe('answering a timed exam: nothing is lost', () => {
     await button(modal(), '确定').click()
     await expect.poll(() => answer.count(), POLL).toBe(0)
 
-    // continued from the exam entry (the study tab's continue link is not built yet)
-    await e2e.open(`/pages/exam/index?id=${TIMED.id}&course_id=${TIMED.course}`)
-    await button(host('pages/exam/index'), '开始考试').click()
+    // continued from the study tab's exam list
+    await page.locator('.tab-bar__item', { hasText: '学习' }).click()
+    await page.locator('.qv-tabs').getByText('考试', { exact: true }).click()
+    const row = page.locator('.exam-page .exam-row', { hasText: SCHOOL_EXAM.title })
+    await row.locator('.exam-row__resume').click()
     await answer.locator('.answer-question').waitFor()
     expect(await answer.locator('.answer-question__count').innerText()).toBe('3/6')
     expect(await secondsLeft()).toBeGreaterThanOrEqual(paused - 1)
@@ -169,7 +177,7 @@ describe('answering a timed exam: nothing is lost', () => {
     await modal().getByText('检测到系统异常，为确保您的答题内容不丢失，是否立即保存当前题目？').waitFor()
     await button(modal(), '确定').click()
     await answer.getByText('休息一下').waitFor()
-    const stored = await page.evaluate((key) => localStorage.getItem(key), `exam${MAIN.id}-${TIMED.id}`)
+    const stored = await page.evaluate((key) => localStorage.getItem(key), `exam${STUDENT.id}-${SCHOOL_EXAM.id}`)
     const saved = JSON.parse(JSON.parse(stored ?? '{}').data) as { data: Array<{ answer?: unknown }> }
     expect(saved.data.slice(0, 3).map((item) => item.answer)).toEqual([['C'], ['A', 'D'], ['A']])
     await answer.locator('.exam-answer__paused').click()
@@ -190,15 +198,16 @@ describe('answering a timed exam: nothing is lost', () => {
       { id: 70606, myAnswers: [] },
     ])
     expect(marked.time).toBeGreaterThan(0)
-    expect(marked.time).toBeLessThan(600)
+    expect(marked.time).toBeLessThan(1200)
     await shot('result')
     expect(await result.locator('.exam-result__cells').innerText()).toMatch(/2\s*题[\s\S]*答对[\s\S]*4\s*题[\s\S]*答错/)
     expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6011$/.test(k))),
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6013$/.test(k))),
     ).toEqual([])
 
-    // the record lists the attempt and opens its result
+    // the record lists the attempt: back on the study tab, its exam row, the entry's record link
     await page.locator('.qv-navbar__back').last().click()
+    await row.first().locator('.exam-row__title').click()
     const entry = host('pages/exam/index')
     await entry.getByText('考试记录').click()
     const record = host('pages/exam/record')

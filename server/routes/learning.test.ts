@@ -327,14 +327,14 @@ const cases: Case[] = [
     as: DEMO.student.id,
     arg: q({ page: 1, limit: 10 }),
     data: {
-      afoot: [
+      afoot: expect.arrayContaining([
         expect.objectContaining({
           id: 6102,
           status: 1,
           bank: { difficulty: 3 },
           curriculum: { id: 2001, title: str, type: 'textbooks', is_buy: 0 },
         }),
-      ],
+      ]),
       list: [],
     },
   },

@@ -108,6 +108,21 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
       keep_num: 2,
       pass_score: 36,
     }),
+    // A school's exam: the study tab lists it for the school's students, with "继续上次"
+    // once an attempt is paused.
+    paper({
+      id: 6013,
+      title: '英语与编程 跨学科期中考试',
+      type: 2,
+      owner: { kind: 'online', id: 3002 },
+      questionIds: questions.map((q) => q.id),
+      examination_time: 20,
+      ...open,
+      is_keep: 1,
+      keep_num: 2,
+      pass_score: 36,
+      schoolIds: [1],
+    }),
     paper({
       id: 6012,
       title: '第3章 单元考试',
@@ -122,7 +137,8 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
   world.questions.push(...structuredClone(questions))
   world.papers.push(...papers)
   const course = world.courses.find((c) => c.id === COURSE.id)
-  course?.examIds.push(...papers.map((p) => p.id))
+  course?.examIds.push(6011, 6012)
+  world.courses.find((c) => c.id === 3002)?.examIds.push(6013)
 
   const practice = world.papers.find((p) => p.id === 6004)
   const used = world.papers.find((p) => p.id === 6012) as Paper

@@ -273,4 +273,4 @@ export const LONG_PRESS_MS = 1000
 export const isLongPress = (startStamp: number, endStamp: number) => endStamp - startStamp >= LONG_PRESS_MS
 
 /** The paused attempt of a paper, stored per user by the answer page. */
-export const pausedAttemptKey = (userId: RecordId, examId: RecordId) => `exam${userId}-${examId}`
+export { attemptKey as pausedAttemptKey } from '@/utils/exam-attempt'
