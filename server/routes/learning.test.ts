@@ -697,3 +697,16 @@ describe('exam cases of the answer pages', () => {
     expect(third.data.list.length).toBe(third.data.count - 20)
   })
 })
+
+describe('a textbook test', () => {
+  it('is started again after more attempts than its paper counts, as its entry page offers', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    for (let round = 0; round < 4; round++) {
+      const started = await t.call('getTextbooksGetQuestion', { params: { attach: 6202 } }, token)
+      expect(started.code).toBe(1)
+      const submitted = await t.call('getTextbookTestSubmit', { id: 6202, use_time: 30, answer: '[]' }, token)
+      expect(submitted.code).toBe(1)
+    }
+  })
+})

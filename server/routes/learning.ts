@@ -361,16 +361,19 @@ function resultRecord(world: World, result: Result, time: 'text' | 'seconds') {
   }
 }
 
+const attemptsUsedUp = (world: World, user: DemoUser, paper: Paper) =>
+  paper.examination_num > 0 && resultsOf(world, user.id, paper.id).length >= paper.examination_num
+
 /** Who may start a paper and with which questions: the rules a real service keeps. */
 function startPaper(world: World, user: DemoUser, paper: Paper) {
   const at = now(world)
+  // A textbook test is practice: open whenever its chapter is read, as often as wanted.
   if (!paper.textbookTest) {
     const status = windowStatus(paper, at)
     if (status === 0) refuse('考试尚未开始')
     if (status === 2) refuse('考试已结束')
+    if (attemptsUsedUp(world, user, paper)) refuse('考试次数已用完')
   }
-  if (paper.examination_num > 0 && resultsOf(world, user.id, paper.id).length >= paper.examination_num)
-    refuse('考试次数已用完')
   let questionIds = paper.questionIds
   if (!paper.textbookTest && !isOpen(world, user.id, paper.owner.kind, paper.owner.id)) {
     const bank = bankOf(world, paper.id)
@@ -431,8 +434,7 @@ function submitPaper(req: OperationRequest, viaTextbook: boolean) {
     refuse('答题用时超过了考试时长')
   const attempt = world.learning.attempts.find((a) => a.userId === user.id && a.paperId === paper.id)
   if (!attempt) refuse('请先开始答题')
-  if (paper.examination_num > 0 && resultsOf(world, user.id, paper.id).length >= paper.examination_num)
-    refuse('考试次数已用完')
+  if (!paper.textbookTest && attemptsUsedUp(world, user, paper)) refuse('考试次数已用完')
   const answers = parseAnswers(text(req.body, 'answer', 200_000), attempt.questionIds)
   const result = markAttempt(world.learning.questions, {
     id: world.learning.nextId.result++,
