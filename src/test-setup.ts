@@ -1,9 +1,11 @@
-import { http } from '@/services/request'
+import axios, { AxiosError } from 'axios'
 
 // Unit and component tests never reach a network: a call that a test did not arrange
-// fails the way a lost connection does.
-http.defaults.adapter = async () => {
-  throw Object.assign(new Error('Network Error (no network in unit tests)'), { code: 'ERR_NETWORK' })
+// fails the way a lost connection does. Set on axios' defaults, which the service client
+// copies when it is made, so that nothing of the app is loaded here: a module loaded by
+// this file would be loaded before a test's own module mocks and escape them.
+axios.defaults.adapter = async (config) => {
+  throw new AxiosError('Network Error (no network in unit tests)', AxiosError.ERR_NETWORK, config)
 }
 
 // Before any test module makes the purifier: happy-dom answers '' from Node.prototype's own nodeName getter

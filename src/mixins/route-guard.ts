@@ -1,7 +1,5 @@
 import { TOKEN_KEY } from '@/config'
-import { addInterceptor, navigateTo, type NavigationName } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
-
+import { addInterceptor, navigateTo, type NavigationName, getStorageSync } from '@/platform'
 /** Pages a signed-out user may open; compared exactly with the address before its "?". */
 export const routeWhiteList = [
   '/',

@@ -172,7 +172,7 @@ describe('the operation table', () => {
 describe('a call on the wire', () => {
   let sent: InternalAxiosRequestConfig[] = []
 
-  beforeAll(() => installRequestInterceptors())
+  beforeAll(() => installRequestInterceptors({ onSessionEnded: () => undefined }))
 
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config)

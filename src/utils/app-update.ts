@@ -1,7 +1,5 @@
 import { baseUrl } from '@/config'
-import { getAppInfo } from '@/platform/app'
-import { navigateTo, topPage } from '@/platform/shell'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getAppInfo, navigateTo, topPage, hideLoading, showLoading, showToast } from '@/platform'
 import { errorMessage, getNewVersion } from '@/services'
 import { useStore } from '@/store'
 import type { UpdateInfo } from '@/types/app'

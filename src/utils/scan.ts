@@ -1,6 +1,6 @@
 import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo } from '@/platform'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a

@@ -1,7 +1,6 @@
 import { TOKEN_KEY } from '@/config'
 import { isTabRoute } from '@/config/pages'
-import { redirectTo, switchTab } from '@/platform/shell'
-import { setStorageSync } from '@/platform/storage'
+import { redirectTo, switchTab, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
 import { isPageAddress } from '@/utils/page-address'
 import type { UserInfo } from '@/types/user'

@@ -1,17 +1,18 @@
 import { defineComponent } from 'vue'
 import { TOKEN_KEY } from '@/config'
-import { route } from '@/platform'
-import { reLaunch, redirectTo } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
-import { isWeChatBrowser } from '@/platform/system'
 import {
+  route,
+  reLaunch,
+  redirectTo,
+  getStorageSync,
+  isWeChatBrowser,
   dropStoredCode,
   leaveForOfficialAuthorisation,
   searchValue,
   storedCode,
   takeReturnedCode,
   webLoginSource,
-} from '@/platform/wechat'
+} from '@/platform'
 import { postWechatOfficialLogin } from '@/services'
 import { removeDuplicateKeysFromUrl } from '@/utils/filters'
 import { leadOn, signedIn } from './session'

@@ -3,7 +3,7 @@
 // requests behind the feed.
 import { stringify } from 'qs'
 import { TOKEN_KEY } from '@/config'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 import {
   getAppBanner,
   getCategory,
