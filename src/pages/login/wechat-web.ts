@@ -12,10 +12,11 @@ import {
   storedCode,
   takeReturnedCode,
   webLoginSource,
+  showToast,
 } from '@/platform'
 import { postWechatOfficialLogin } from '@/services'
 import { removeDuplicateKeysFromUrl } from '@/utils/filters'
-import { leadOn, signedIn } from './session'
+import { leadOn, signedIn, SignInUnfinishedError } from './session'
 
 // The web build's WeChat official-account sign-in. Nothing here runs outside WeChat's
 // own browser: the app signs in with WeChat from the sign-in page alone.
@@ -54,9 +55,10 @@ export async function h5WechatLogin(redirect?: string): Promise<void> {
     } else {
       await redirectTo({ url: '/pages/login/bind-mobile?type=wxlogin' })
     }
-  } catch {
+  } catch (error) {
     // One code is used once; the next visit asks WeChat again.
     dropStoredCode()
+    if (error instanceof SignInUnfinishedError) showToast(error.message)
   }
 }
 
