@@ -64,6 +64,11 @@ export function upgradeAction(offer: Pick<UpdateInfo, 'enforce' | 'downloadurl'>
   return ios ? { kind: 'store' } : { kind: 'browser', url: `${baseUrl}#/pages/download/index` }
 }
 
+/** The file name of a package address: "https://cdn/x/1.3.0.apk" gives "1.3.0.apk". */
+export function packageFileName(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1)
+}
+
 /** Bytes as megabytes with one decimal and "M": 5500000 gives "5.2M". */
 export function megabytes(bytes: number): string {
   return `${(bytes / 1048576).toFixed(1)}M`
