@@ -23,15 +23,33 @@ export default defineConfigWithVueTs(
     // The platform layer is reached through its one entry, so a host can replace a
     // facility without any page noticing; only the layer itself and tests look inside.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/main.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(@|\.\.?(/\.\.)*)/platform/',
+              regex: '^(@|\\.\\.?(/\\.\\.)*)/platform/',
               message: "Import platform facilities from '@/platform', the layer's one entry.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Start-up alone names the host that fills in the platform.
+    files: ['src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@|\\.\\.?(/\\.\\.)*)/platform/(?!browser$)',
+              message:
+                "Import platform facilities from '@/platform'; only the host's choice comes from '@/platform/browser'.",
             },
           ],
         },

@@ -1,4 +1,5 @@
 import axios, { AxiosError } from 'axios'
+import { beforeAll } from 'vitest'
 
 // Unit and component tests never reach a network: a call that a test did not arrange
 // fails the way a lost connection does. Set on axios' defaults, which the service client
@@ -27,3 +28,13 @@ if (typeof Node !== 'undefined')
       return ''
     },
   })
+
+// The host, as start-up chooses it. Loaded once the test file has registered its module
+// mocks, so that a mocked facility is the one the host hands out.
+beforeAll(async () => {
+  const [{ setPlatformDef }, { browserPlatform }] = await Promise.all([
+    import('@/platform'),
+    import('@/platform/browser'),
+  ])
+  setPlatformDef(browserPlatform)
+})

@@ -1,27 +1,13 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { networkTimeout } from '@/config'
+import type { DownloadedPackage, DownloadProgress, InstallOutcome } from './contract'
 
 // Updating the app from an offered package. In a browser the app is the web build its
 // server hands out, so a resource package ("wgt") needs no installing: once it has been
 // fetched and checked, reloading the page starts the new build. An Android installer
 // ("apk") is handed to the browser as a downloaded file, and the system installs it from
 // there, as it does with any package the user downloads.
-
-export interface DownloadProgress {
-  /** 0 to 100 */
-  progress: number
-  totalBytesWritten: number
-  totalBytesExpectedToWrite: number
-}
-
-export interface DownloadedPackage {
-  statusCode: number
-  /** the package; empty unless the status is 200 */
-  data: Blob
-}
-
-export type InstallOutcome = 'restart' | 'system'
 
 /** Downloads a package, reporting progress; gives up after a minute without data. */
 export async function downloadPackage(
@@ -103,17 +89,4 @@ export async function installPackage(data: Blob, fileName: string): Promise<Inst
   link.remove()
   setTimeout(() => URL.revokeObjectURL(href), HAND_OVER_TIME)
   return 'system'
-}
-
-/** Starts the installed build. */
-export function restartApp(): void {
-  location.reload()
-}
-
-/** Opens an address outside the app: the system browser, or the store app for its links. */
-export function openURL(url: string): void {
-  if (!url) throw new Error('no address to open')
-  const opened = window.open(url, '_blank')
-  if (!opened) throw new Error('the browser refused to open a window')
-  opened.opener = null
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl } from '@/config'
-import type { SystemInfo } from '@/platform/system'
+import type { SystemInfo } from '@/platform/contract'
 
 const shell = vi.hoisted(() => ({ pages: [] as Array<{ route: string; options: Record<string, string> }> }))
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), getCurrentPages: () => shell.pages }))

@@ -7,7 +7,9 @@ import AppUpdatePage, { HANDED_TO_SYSTEM, STORE_UNAVAILABLE } from './index.vue'
 import { globalMixin } from '@/mixins'
 import { callHook } from '@/platform/shell'
 import * as stack from '@/platform/shell/stack'
-import { downloadPackage, installPackage, openURL, restartApp, type DownloadedPackage } from '@/platform/update'
+import { downloadPackage, installPackage } from '@/platform/update'
+import { openURL, restartApp } from '@/platform/app'
+import type { DownloadedPackage } from '@/platform/contract'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { UpdateInfo } from '@/types/app'
@@ -16,6 +18,9 @@ vi.mock('@/platform/update', async (original) => ({
   ...(await original<object>()),
   downloadPackage: vi.fn(),
   installPackage: vi.fn(),
+}))
+vi.mock('@/platform/app', async (original) => ({
+  ...(await original<object>()),
   restartApp: vi.fn(),
   openURL: vi.fn(),
 }))
