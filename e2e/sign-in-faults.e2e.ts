@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { startE2E, TOKEN_KEY, type E2E } from './support'
-import { DEMO, DEMO_PASSWORD } from '../server/world/users'
+import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
 import { operationByName } from '../src/services/operations'
 
 // Sign-in roads that go wrong half-way: the user is told in the product's words and

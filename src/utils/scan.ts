@@ -1,6 +1,6 @@
 import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
-import { navigateTo } from '@/platform'
+import { navigateTo, scanCode } from '@/platform'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a
@@ -143,4 +143,15 @@ export async function scanResult(text: string): Promise<void> {
     return
   }
   if (isOurLink(text)) await dispatchLink(text)
+}
+
+/** The scan buttons of the top bars: scan, then dispatch; a cancelled or failed scan opens nothing. */
+export async function scanAndDispatch(): Promise<void> {
+  let text: string
+  try {
+    text = await scanCode()
+  } catch {
+    return
+  }
+  await scanResult(text)
 }
