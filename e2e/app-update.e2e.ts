@@ -11,10 +11,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close()
 })
+// Empty storage, the app of the last test stopped (a late call of it must not act on the
+// next test's session), then a fresh back-end.
 beforeEach(async () => {
-  await e2e.dev('reset')
-  await e2e.page.unrouteAll()
   if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
+  await e2e.page.goto('about:blank')
+  await e2e.page.unrouteAll()
+  await e2e.dev('reset')
 })
 
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
