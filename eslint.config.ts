@@ -23,7 +23,7 @@ export default defineConfigWithVueTs(
     // The platform layer is reached through its one entry, so a host can replace a
     // facility without any page noticing; only the layer itself and tests look inside.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/main.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/host.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -40,7 +40,7 @@ export default defineConfigWithVueTs(
   },
   {
     // Start-up alone names the host that fills in the platform.
-    files: ['src/main.ts'],
+    files: ['src/host.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

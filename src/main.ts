@@ -1,11 +1,11 @@
+// 0. The host, chosen before any other module of the app runs.
+import './host'
 import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/app.css'
 import { baseUrl } from '@/config'
-import { browserPlatform } from '@/platform/browser'
 import {
-  setPlatformDef,
   route,
   lockOrientation,
   setKitDefaults,
@@ -26,9 +26,6 @@ import { registerAppPage } from '@/components/app-page/app-page.vue'
 import type { ModalOptions } from '@/types/app'
 
 export const CODE_LENGTH = 4
-
-// 0. The host: this build runs in a browser, which fills in every platform facility.
-setPlatformDef(browserPlatform)
 
 const app = createApp(App)
 const pinia = createPinia()
