@@ -54,7 +54,7 @@ function carriedSession(config: InternalAxiosRequestConfig | undefined): boolean
  * Code 1 hands the whole envelope to the caller; anything else is a ServiceError. Code 3
  * ends the session first, when the request had one.
  */
-export function handleReply(envelope: ReplyEnvelope, hadSession = true): ReplyEnvelope {
+export function handleReply(envelope: ReplyEnvelope, hadSession: boolean): ReplyEnvelope {
   const code = envelope && typeof envelope === 'object' ? envelope.code : undefined
   if (code === 1) return envelope
   if (code === 3 && hadSession) hooks?.onSessionEnded()

@@ -1,8 +1,7 @@
 import { TOKEN_KEY } from '@/config'
+import { signInPage } from '@/config/pages'
 import { reLaunch, removeStorageSync, topPage } from '@/platform'
 import { useStore } from './index'
-
-export const SIGN_IN_ROUTE = 'pages/login/index'
 
 /**
  * The service ended the session (a reply with code 3): forget the user and the token and
@@ -12,6 +11,6 @@ export const SIGN_IN_ROUTE = 'pages/login/index'
 export function endSession(): void {
   useStore().setUserinfo(undefined)
   removeStorageSync(TOKEN_KEY)
-  if (topPage()?.route === SIGN_IN_ROUTE) return
-  void reLaunch({ url: `/${SIGN_IN_ROUTE}` }).catch(() => undefined)
+  if (topPage()?.route === signInPage) return
+  void reLaunch({ url: `/${signInPage}` }).catch(() => undefined)
 }
