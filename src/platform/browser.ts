@@ -4,6 +4,7 @@ import * as storage from './storage'
 import * as system from './system'
 import * as app from './app'
 import * as permissions from './permissions'
+import * as pick from './pick'
 import * as wechat from './wechat'
 
 // The scanner draws its own camera view and carries the decoder's address: fetched with
@@ -21,4 +22,4 @@ const update: PlatformDef['update'] = {
 }
 
 /** The host of a web build: every facility as the browser offers it, or the nearest honest thing. */
-export const browserPlatform: PlatformDef = { ui, storage, system, app, permissions, scan, wechat, update }
+export const browserPlatform: PlatformDef = { ui, storage, system, app, permissions, pick, scan, wechat, update }

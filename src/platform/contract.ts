@@ -133,6 +133,22 @@ export interface DownloadedPackage {
   data: Blob
 }
 
+export type PictureSource = 'camera' | 'album'
+
+export interface PickOptions {
+  source: PictureSource
+  /** at most this many pictures (the album only; the camera gives one) */
+  count?: number
+}
+
+/** Raised when the user closes the picker without choosing. */
+export class PickCancelledError extends Error {
+  constructor() {
+    super('未选择图片')
+    this.name = 'PickCancelledError'
+  }
+}
+
 /** "restart": the new build is in place; "system": the system's installer took the package over. */
 export type InstallOutcome = 'restart' | 'system'
 
@@ -218,6 +234,12 @@ export interface PermissionsPlatformDef {
   requestPermission(permission: BrowserPermission): Promise<PermissionAnswer>
 }
 
+/** Pictures from the camera or the album. */
+export interface PickPlatformDef {
+  /** The chosen pictures, at most `count`; fails with PickCancelledError when nothing was chosen. */
+  chooseImage(options: PickOptions): Promise<File[]>
+}
+
 /** The code scanner. */
 export interface ScanPlatformDef {
   /**
@@ -265,6 +287,7 @@ export interface PlatformDef {
   system: SystemPlatformDef
   app: AppPlatformDef
   permissions: PermissionsPlatformDef
+  pick: PickPlatformDef
   scan: ScanPlatformDef
   wechat: WeChatPlatformDef
   update: UpdatePlatformDef

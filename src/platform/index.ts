@@ -4,6 +4,7 @@
 import type {
   AppPlatformDef,
   PermissionsPlatformDef,
+  PickPlatformDef,
   PlatformDef,
   ScanPlatformDef,
   StoragePlatformDef,
@@ -84,6 +85,9 @@ export const checkPermission: PermissionsPlatformDef['checkPermission'] = (permi
   host().permissions.checkPermission(permission)
 export const requestPermission: PermissionsPlatformDef['requestPermission'] = (permission) =>
   host().permissions.requestPermission(permission)
+
+// ---- pick ----
+export const chooseImage: PickPlatformDef['chooseImage'] = (options) => host().pick.chooseImage(options)
 
 // ---- scan ----
 export const scanCode: ScanPlatformDef['scanCode'] = () => host().scan.scanCode()
