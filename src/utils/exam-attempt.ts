@@ -5,7 +5,7 @@
 // Beside them the answer page keeps a draft of the sheet ("exam{U}-draft-{P}"), written on
 // every change, so a reload, a closed tab or a discarded page loses no answer. The draft
 // never changes what the two contract keys hold or when they go.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { AnswerItem, RecordId } from '@/types/content'
 
 /** A paused attempt as the answer page stores it, fields in this order. */
