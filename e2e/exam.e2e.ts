@@ -77,7 +77,7 @@ describe('exam entry', () => {
     const entry = host('pages/exam/index')
     await entry.getByText('Python 图文综合测验（总分60分）').waitFor()
     expect(await entry.locator('.exam-entry__rules').innerText()).toMatch(
-      /考试次数：不限次数[\s\S]*总时长：10分钟[\s\S]*总题数：5题/,
+      /考试次数：不限次数[\s\S]*总时长：10分钟[\s\S]*总题数：6题/,
     )
     await entry.getByText('考试记录').waitFor()
     await shot('entry')

@@ -162,7 +162,8 @@ const cases: Case[] = [
       test_count: 1,
       is_keep: 1,
       keep_num: 2,
-      radio_num: 3,
+      // three single choices and one short answer, answered alike
+      radio_num: 4,
       checkbox_num: 2,
       determine_num: 1,
       fill_num: 1,

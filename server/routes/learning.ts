@@ -314,7 +314,9 @@ function examInfo(world: World, user: DemoUser | undefined, paper: Paper) {
     totalQuestion: questions.length,
     determine_num: countOf(questions, 'judge'),
     checkbox_num: countOf(questions, 'multiple'),
-    radio_num: countOf(questions, 'single'),
+    // A short-answer question is answered by choosing one option, so it counts with the
+    // single choices: the four counts then add up to the paper's questions.
+    radio_num: countOf(questions, 'single') + countOf(questions, 'answer'),
     fill_num: countOf(questions, 'fill'),
     score: questions.reduce((sum, q) => sum + q.score, 0),
     pass_score: paper.pass_score,
