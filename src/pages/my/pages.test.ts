@@ -234,7 +234,9 @@ describe('favourites', () => {
     ;(w.findComponent({ name: 'app-page' }).vm as unknown as { loadMore: () => void }).loadMore()
     await settle()
     const calls = () =>
-      vi.mocked(getUserCollectionList).mock.calls.map(([a]) => (a as { params: Record<string, unknown> }).params)
+      vi
+        .mocked(getUserCollectionList)
+        .mock.calls.map(([a]) => (a as unknown as { params: Record<string, unknown> }).params)
     expect(calls()).toEqual([
       { field: 'online', keyword: '', page: 1, limit: 10 },
       { field: 'online', keyword: '', page: 1, limit: 1 },
@@ -268,7 +270,7 @@ describe('favourites', () => {
     expect(w.findAll('.catalog-row')).toHaveLength(0)
     const pages = vi
       .mocked(getUserCollectionList)
-      .mock.calls.filter(([a]) => (a as { params: { limit: number } }).params.limit === 10)
+      .mock.calls.filter(([a]) => (a as unknown as { params: { limit: number } }).params.limit === 10)
     expect(pages).toHaveLength(2)
   })
 })
