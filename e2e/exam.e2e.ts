@@ -23,10 +23,10 @@ beforeEach(async () => {
 
 const MAIN = { mobile: '13800138000', id: 1001 }
 /** a timed exam of 10 minutes with two pauses, in a course the main user has bought */
-const TIMED = { id: 6011, course: 66 }
+const TIMED = { id: 6051, course: 66 }
 /** a student, and the timed exam of 20 minutes that the study tab lists for the student's school */
 const STUDENT = { mobile: '13800138004', id: 1004 }
-const SCHOOL_EXAM = { id: 6013, course: 3002, title: '英语与编程 跨学科期中考试' }
+const SCHOOL_EXAM = { id: 6053, course: 3002, title: '英语与编程 跨学科期中考试' }
 const POLL = { timeout: 15000, interval: 200 }
 
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
@@ -90,7 +90,7 @@ describe('exam entry', () => {
   it.each([
     ['before its window', 6006, 3002, '待开始'],
     ['after its window', 6007, 3002, '考试结束'],
-    ['with its attempts used up', 6012, TIMED.course, '考试结束'],
+    ['with its attempts used up', 6052, TIMED.course, '考试结束'],
   ])('ends the button of an exam %s', async (_case, id, course, text) => {
     await openSignedIn(`/pages/exam/index?id=${id}&course_id=${course}`)
     const entry = host('pages/exam/index')
@@ -203,7 +203,7 @@ describe('answering a timed exam: nothing is lost', () => {
     await shot('result')
     expect(await result.locator('.exam-result__cells').innerText()).toMatch(/2\s*题[\s\S]*答对[\s\S]*4\s*题[\s\S]*答错/)
     expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6013$/.test(k))),
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => /^exam\d+-(draft-)?6053$/.test(k))),
     ).toEqual([])
 
     // the record lists the attempt: back on the study tab, its exam row, the entry's record link

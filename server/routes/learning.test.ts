@@ -329,6 +329,7 @@ const cases: Case[] = [
     arg: q({ page: 1, limit: 10 }),
     data: {
       afoot: expect.arrayContaining([
+        expect.objectContaining({ id: 6011, curriculum: { id: 3005, title: str, type: 'online', is_buy: 1 } }),
         expect.objectContaining({
           id: 6102,
           status: 1,
@@ -656,7 +657,7 @@ describe('exam cases of the answer pages', () => {
 
   it('hands out the timed exam with every question kind and its pictures', async () => {
     const t = testClient()
-    const reply = await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6011 })
+    const reply = await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6051 })
     const data = reply.data as { questions: Array<{ type: string; media: Record<string, unknown> }> }
     expect(new Set(data.questions.map((q) => q.type))).toEqual(
       new Set(['single', 'multiple', 'judge', 'answer', 'fill']),
@@ -667,7 +668,7 @@ describe('exam cases of the answer pages', () => {
 
   it('refuses an exam whose attempts are used up inside its window', async () => {
     const t = testClient()
-    expect(await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6012 })).toMatchObject({
+    expect(await started(t, t.signIn(DEMO.main.id), 'examStart', { id: 6052 })).toMatchObject({
       code: 2,
       msg: '考试次数已用完',
     })
@@ -680,9 +681,9 @@ describe('exam cases of the answer pages', () => {
   ])('takes a timed submit %s', async (_case, useTime, code) => {
     const t = testClient()
     const token = t.signIn(DEMO.main.id)
-    const paper = await started(t, token, 'examStart', { id: 6011 })
+    const paper = await started(t, token, 'examStart', { id: 6051 })
     const ids = (paper.data as { questions: Array<{ id: number }> }).questions.map((q) => q.id)
-    const reply = await t.call('examSubmit', { id: 6011, use_time: useTime, answer: allWrong(ids) }, token)
+    const reply = await t.call('examSubmit', { id: 6051, use_time: useTime, answer: allWrong(ids) }, token)
     expect(reply.code).toBe(code)
   })
 

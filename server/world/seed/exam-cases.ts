@@ -98,7 +98,7 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
   const open = { start: at - 3 * DAY, end: at + 20 * DAY }
   const papers = [
     paper({
-      id: 6011,
+      id: 6051,
       title: 'Python 图文综合测验',
       type: 2,
       questionIds: questions.map((q) => q.id),
@@ -111,7 +111,7 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
     // A school's exam: the study tab lists it for the school's students, with "继续上次"
     // once an attempt is paused.
     paper({
-      id: 6013,
+      id: 6053,
       title: '英语与编程 跨学科期中考试',
       type: 2,
       owner: { kind: 'online', id: 3002 },
@@ -124,7 +124,7 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
       schoolIds: [1],
     }),
     paper({
-      id: 6012,
+      id: 6052,
       title: '第3章 单元考试',
       type: 2,
       questionIds: [70601, 70602, 70606],
@@ -134,14 +134,19 @@ export function addExamCases(world: LearningWorld, at = Date.now()): LearningWor
       pass_score: 18,
     }),
   ]
+  const taken = [
+    ...papers.filter((p) => world.papers.some((q) => q.id === p.id)),
+    ...questions.filter((q) => world.questions.some((w) => w.id === q.id)),
+  ]
+  if (taken.length) throw new Error(`exam cases reuse ids of the learning world: ${taken.map((t) => t.id).join(', ')}`)
   world.questions.push(...structuredClone(questions))
   world.papers.push(...papers)
   const course = world.courses.find((c) => c.id === COURSE.id)
-  course?.examIds.push(6011, 6012)
-  world.courses.find((c) => c.id === 3002)?.examIds.push(6013)
+  course?.examIds.push(6051, 6052)
+  world.courses.find((c) => c.id === 3002)?.examIds.push(6053)
 
   const practice = world.papers.find((p) => p.id === 6004)
-  const used = world.papers.find((p) => p.id === 6012) as Paper
+  const used = world.papers.find((p) => p.id === 6052) as Paper
   const marked = (paperOf: Paper, daysAgo: number, time: number, right: number) => {
     const questionIds = paperOf.questionIds
     const answers = questionIds.map((id, i) => {
