@@ -160,6 +160,8 @@ describe('answering a timed exam: nothing is lost', () => {
     // continued from the study tab's exam list
     await page.locator('.tab-bar__item', { hasText: '学习' }).click()
     await page.locator('.qv-tabs').getByText('考试', { exact: true }).click()
+    // the school's list shows two papers until it is opened out
+    await page.locator('.exam-page__toggle').click()
     const row = page.locator('.exam-page .exam-row', { hasText: SCHOOL_EXAM.title })
     await row.locator('.exam-row__resume').click()
     await answer.locator('.answer-question').waitFor()
