@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono'
-import { parse } from 'qs'
+import { parse } from 'picoquery'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
 import { envelope, Refusal } from './envelope'
@@ -47,7 +47,9 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
 
   const handler = handlers[op.name]
   if (!handler) return c.json(envelope(2, '该功能暂未开放'))
-  const params = parse(url.search.slice(1)) as Record<string, unknown>
+  // Bracketed keys nest (list[0][id]); clients send the brackets percent-encoded.
+  const query = url.search.slice(1).replace(/%5B/gi, '[').replace(/%5D/gi, ']')
+  const params = parse(query, { nestingSyntax: 'index' }) as Record<string, unknown>
   let body: Record<string, unknown> = {}
   if (bodyText.trim()) body = JSON.parse(bodyText) as Record<string, unknown>
   try {

@@ -1,18 +1,18 @@
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { stringify } from 'qs'
 import type { App } from 'vue'
 import { apiUrl, networkTimeout, TOKEN_KEY } from '@/config'
 import { removeStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/shell'
 import { useStore } from '@/store'
 import { dropEmptyParams, generateSignature } from './sign'
+import { encodedQuery } from './signing'
 import { ServiceError, type ReplyEnvelope } from './envelope'
 
 /** The one HTTP client of every service call. */
 export const http: AxiosInstance = axios.create({
   timeout: networkTimeout,
-  // Indices keep list items in order, so the service can rebuild the signed text.
-  paramsSerializer: { serialize: (params) => stringify(params, { arrayFormat: 'indices' }) },
+  // The pairs that were signed, in their order, so the service can rebuild the signed text.
+  paramsSerializer: { serialize: (params) => encodedQuery(params as Record<string, unknown>) },
 })
 
 export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

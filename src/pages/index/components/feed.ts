@@ -1,10 +1,10 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
 // recent-learning card leads, the message count of the top bar, and the one batch of
 // requests behind the feed.
-import { stringify } from 'qs'
 import { TOKEN_KEY } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import {
+  encodedQuery,
   getAppBanner,
   getCategory,
   getCourseIndex,
@@ -21,7 +21,7 @@ import type { UserInfo } from '@/types/user'
 
 /** A page address with its query values percent-encoded: server values name parameters, never add any. */
 export function pageUrl(path: string, query: Record<string, string | number>): string {
-  return `${path}?${stringify(query)}`
+  return `${path}?${encodedQuery(query)}`
 }
 
 export interface QuickLinkEntry {
