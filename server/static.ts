@@ -51,14 +51,14 @@ const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
 
 // The built client is small and fixed until the next build: each file is compressed once
 // per encoding, at the highest level, and kept.
-const compressed = new Map<string, Buffer>()
+const compressed = new Map<string, Uint8Array<ArrayBuffer>>()
 const MAX_KEPT = 500
 
-function compressOnce(body: Buffer, encoding: Encoding): Buffer {
+function compressOnce(body: Buffer, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const key = `${encoding}:${createHash('sha1').update(body).digest('hex')}`
   let out = compressed.get(key)
   if (!out) {
-    out = compressors[encoding](body)
+    out = new Uint8Array(compressors[encoding](body))
     if (compressed.size >= MAX_KEPT) compressed.clear()
     compressed.set(key, out)
   }
@@ -76,11 +76,12 @@ const deliver: MiddlewareHandler = async (c, next) => {
   res.headers.append('Vary', 'Accept-Encoding')
   const encoding = pickEncoding(c.req.header('Accept-Encoding'))
   if (!encoding || c.req.method !== 'GET') return
-  const body = Buffer.from(await res.arrayBuffer())
-  if (body.length < MIN_COMPRESSED_SIZE) {
-    c.res = new Response(body, res)
+  const raw = await res.arrayBuffer()
+  if (raw.byteLength < MIN_COMPRESSED_SIZE) {
+    c.res = new Response(raw, res)
     return
   }
+  const body = Buffer.from(raw)
   const out = compressOnce(body, encoding)
   // Hono carries the replaced reply's headers over to the new one: the length must go.
   res.headers.delete('Content-Length')
