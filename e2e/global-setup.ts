@@ -7,9 +7,13 @@ export default function setup(): void {
   if (!findChromium()) {
     if (process.getuid?.() === 0) {
       console.log('Chromium not found: installing the Debian package "chromium"')
-      execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-        stdio: 'inherit',
-      })
+      execFileSync(
+        'sh',
+        ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+        {
+          stdio: 'inherit',
+        },
+      )
     } else {
       throw new Error(
         'End-to-end tests need Chromium: install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
@@ -18,5 +22,7 @@ export default function setup(): void {
   }
   // A folder of its own: the build made here (vitest runs it in test mode) never replaces dist/.
   if (process.env.E2E_SKIP_BUILD !== '1')
-    execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    })
 }

@@ -3,7 +3,6 @@ import { api } from './api'
 export { api, callOperation, type ServiceApi } from './api'
 export { ServiceError, isServiceError, errorMessage, DEFAULT_ERROR_MESSAGE, type ReplyEnvelope } from './envelope'
 export { generateSignature } from './sign'
-export { encodedQuery } from './signing'
 export { installRequestInterceptors, http } from './request'
 
 // Account and sign-in

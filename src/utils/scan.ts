@@ -1,6 +1,8 @@
 import { qrLinkDomain } from '@/config'
+import { scanCode } from '@/platform/scan'
 import { navigateTo } from '@/platform/shell'
-import { authorizeLoginQrCode, encodedQuery, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
+import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
+import { encodedQuery } from '@/services/signing'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a
 // link counts as ours only by its parsed host, and every value read from a code is
@@ -142,4 +144,15 @@ export async function scanResult(text: string): Promise<void> {
     return
   }
   if (isOurLink(text)) await dispatchLink(text)
+}
+
+/** The scan buttons of the top bars: scan, then dispatch; a cancelled or failed scan opens nothing. */
+export async function scanAndDispatch(): Promise<void> {
+  let text: string
+  try {
+    text = await scanCode()
+  } catch {
+    return
+  }
+  await scanResult(text)
 }

@@ -3,8 +3,8 @@
 // requests behind the feed.
 import { TOKEN_KEY } from '@/config'
 import { getStorageSync } from '@/platform/storage'
+import { encodedQuery } from '@/services/signing'
 import {
-  encodedQuery,
   getAppBanner,
   getCategory,
   getCourseIndex,
