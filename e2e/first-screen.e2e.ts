@@ -63,7 +63,12 @@ describe('first screen', () => {
     await page.locator('.home-feed__banner').first().waitFor()
     await page.locator('.course-column__image').first().waitFor({ state: 'attached' })
     const pictures = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.page-host[data-route="pages/index/index"] img')].map((img) => ({
+      // Content pictures; the small icons of qv-icon are not among them.
+      [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '.page-host[data-route="pages/index/index"] img:not(.qv-icon__picture)',
+        ),
+      ].map((img) => ({
         cls: img.className,
         loading: img.loading,
         priority: img.getAttribute('fetchpriority'),
@@ -88,7 +93,7 @@ describe('accessibility', () => {
 
   it.each([
     { road: 'home tab', path: '/pages/index/index', names: ['扫一扫', '消息', '关闭通知', '全部分类'] },
-    { road: 'sign-in page', path: '/pages/login/index', names: ['微信登录'] },
+    { road: 'sign-in page', path: '/pages/login/index', names: ['密码登录', '验证码登录', '返回'] },
   ])('icon controls of the $road are named buttons', async ({ path, names }) => {
     const page = await e2e.open(path)
     for (const name of names) await page.getByRole('button', { name, exact: true }).first().waitFor()
