@@ -77,7 +77,7 @@ describe('first screen', () => {
     )
     const first = (cls: string) => pictures.find((p) => p.cls.includes(cls))
     expect(first('index-page__bg')?.priority).toBe('high')
-    expect(first('home-feed__banner')).toMatchObject({ loading: 'eager', priority: 'high' })
+    expect(first('home-feed__banner')).toMatchObject({ loading: 'auto', priority: 'high' })
     const below = pictures.filter((p) => p.below)
     expect(below.length).toBeGreaterThan(3)
     expect(below.filter((p) => p.loading !== 'lazy')).toEqual([])

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
-import { DIST } from '../server/static'
+import { E2E_DIST } from './server'
 import { startE2E, type E2E } from './support'
 import type { Harness } from './fixtures/upload-harness/harness'
 
@@ -13,7 +13,7 @@ import type { Harness } from './fixtures/upload-harness/harness'
 // holds the uploader: built here, beside the client, and removed after. Scanning starts
 // from the home tab's scan button, as a user does.
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const HARNESS_OUT = join(DIST, 'e2e-upload-harness')
+const HARNESS_OUT = join(E2E_DIST, 'e2e-upload-harness')
 const HARNESS_PAGE = 'e2e-upload-harness/e2e/fixtures/upload-harness/index.html'
 const MOBILE = '13800138000'
 

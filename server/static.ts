@@ -41,16 +41,18 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:javascript|json|xml|wasm|manife
 // Below this a compressed body saves less than its headers cost.
 const MIN_COMPRESSED_SIZE = 1024
 
+// Levels fit for compressing as a file is asked for: brotli's highest level takes seconds on
+// the reader's wasm and half a second on the entry script, for a tenth less.
 const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
   br: (body) =>
     brotliCompressSync(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
     }),
-  gzip: (body) => gzipSync(body, { level: 9 }),
+  gzip: (body) => gzipSync(body, { level: 6 }),
 }
 
-// The built client is small and fixed until the next build: each file is compressed once
-// per encoding, at the highest level, and kept.
+// The built client is fixed until the next build: each file is compressed once per
+// encoding and kept.
 const compressed = new Map<string, Uint8Array<ArrayBuffer>>()
 const MAX_KEPT = 500
 
