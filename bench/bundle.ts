@@ -1,6 +1,6 @@
 // Sizes of the built client, raw and compressed as the static route sends them: the entry
-// script with what it imports, what index.html has a first visit download (the entry, the
-// entry page's preloaded chunks, the stylesheets) and the largest chunks.
+// script with what it imports, all that index.html has a first visit download (scripts,
+// preloaded modules, stylesheets) and the largest chunks.
 // Run by hand on a production build:  npm run build && npx tsx bench/bundle.ts [dist-folder]
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -61,7 +61,7 @@ console.log(
   `\nEntry JS: ${kb(sum(scripts, 'raw'))} KB, ${kb(entryGzip)} KB gzip, ${kb(sum(scripts, 'brotli'))} KB brotli` +
     ` (aim ≤ ${ENTRY_BUDGET_KB} KB gzip: ${entryGzip / 1024 <= ENTRY_BUDGET_KB ? 'met' : 'MISSED'})`,
 )
-console.log(`Entry page chunks, preloaded: ${kb(sum(preloaded, 'gzip'))} KB gzip`)
+if (preloaded.length) console.log(`Preloaded modules: ${kb(sum(preloaded, 'gzip'))} KB gzip`)
 console.log(`Stylesheets: ${kb(sum(styles, 'raw'))} KB, ${kb(sum(styles, 'gzip'))} KB gzip`)
 console.log(`All of the first load: ${kb(sum([...scripts, ...preloaded, ...styles], 'gzip'))} KB gzip`)
 
