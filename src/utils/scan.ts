@@ -1,6 +1,5 @@
 import { qrLinkDomain } from '@/config'
-import { scanCode } from '@/platform/scan'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, scanCode } from '@/platform'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 import { encodedQuery } from '@/services/signing'
 

@@ -1,7 +1,7 @@
 // What the catalogue rows share with the pages that draw items their own way (the home
 // tab's columns), kept apart from the row component so importing them pulls in no drawing.
 import type { PropType } from 'vue'
-import { staticUrl } from '@/platform/kit'
+import { staticUrl } from '@/platform'
 import type { CatalogItem } from '@/types/catalog'
 
 export const EMPTY_COVER = staticUrl('static/icons/cover-empty.svg')
