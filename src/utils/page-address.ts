@@ -1,9 +1,9 @@
-import { stringify } from 'qs'
 import { routeTable } from '@/config/pages'
+import { encodedQuery } from '@/services/signing'
 
 /** A page address with its query values percent-encoded, in the order given: server values name parameters, never add any. */
 export function pageUrl(path: string, query: Record<string, string | number>): string {
-  return `${path}?${stringify(query)}`
+  return `${path}?${encodedQuery(query)}`
 }
 
 /**
