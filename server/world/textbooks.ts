@@ -5,6 +5,7 @@
 // The home columns hold five books, two books and none, so every column case shows.
 
 import type { CopyrightInfo } from '../../src/types/catalog'
+import { readerBook } from './reader-chapters'
 
 export type Payment = 'free' | 'limit_free' | 'charge'
 
@@ -826,7 +827,7 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     mate_content: '春天，柳树发芽，燕子归来；秋天',
   }
   return {
-    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry()],
+    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry(), readerBook()],
     categories: [
       {
         id: 1,
