@@ -65,6 +65,9 @@ export function sanitizeChapter(html: string): DocumentFragment {
   const fragment = chapterPurifier.sanitize(html, {
     ALLOWED_URI_REGEXP: WEB_ADDRESS,
     FORBID_TAGS: [...RUNNING_ELEMENTS],
+    // A comment splits a text in two nodes; dropping it would join them and move every
+    // stored offset that counts text nodes. Put in as nodes, a comment stays inert.
+    ADD_TAGS: ['#comment'],
     RETURN_DOM_FRAGMENT: true,
   })
   return fragment ?? document.createDocumentFragment()
