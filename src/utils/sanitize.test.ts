@@ -94,8 +94,8 @@ describe('chapter rendering', () => {
 
   it('keeps every element, text node and blank of a chapter where it was', () => {
     const html = readFileSync(join(__dirname, '../components/qv-rich-text/fixtures/chapter.html'), 'utf8')
-    const raw = document.createElement('template')
-    raw.innerHTML = html
+    // What putting the chapter in unsanitised would give: the same parse, tbody and all.
+    const raw = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body
     const root = render(html)
 
     const texts = (node: Node) => {
@@ -109,8 +109,8 @@ describe('chapter rendering', () => {
       for (const element of node.querySelectorAll('*')) counts[element.tagName] = (counts[element.tagName] ?? 0) + 1
       return counts
     }
-    expect(texts(root)).toEqual(texts(raw.content))
-    expect(tagCounts(root)).toEqual(tagCounts(raw.content))
+    expect(texts(root)).toEqual(texts(raw))
+    expect(tagCounts(root)).toEqual(tagCounts(raw))
     expect(texts(root).join('')).toContain('    print(i)   # 缩进和空格都在')
   })
 })
