@@ -2,8 +2,9 @@ import { createHmac } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { startE2E, TOKEN_KEY, type E2E } from './support'
-import { startSession } from '../server/world'
-import { passwordMatches, DEMO, DEMO_PASSWORD } from '../server/world/users'
+import { startSession } from '../server/world/model'
+import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
+import { passwordMatches } from '../server/world/users'
 
 let e2e: E2E
 

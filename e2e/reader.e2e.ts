@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { READER_BOOK, READER_CHAPTER } from '../server/world/reader-chapters'
+import { READER_BOOK, READER_CHAPTER } from '../server/world/seed/reader-chapters'
 import { startE2E, type E2E } from './support'
 
 let e2e: E2E

@@ -13,7 +13,9 @@ afterAll(async () => {
 
 const visibleRoute = (e: E2E) =>
   e.page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter(
+      (el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none',
+    )
     return hosts.map((el) => el.dataset.route)
   })
 

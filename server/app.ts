@@ -3,20 +3,17 @@ import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
 import { envelope, Refusal } from './envelope'
-import { createWorld, userOfToken, type World } from './world'
+import { userOfToken } from './world/model'
+import { createWorld } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
-import { createControls, takeFailure, takeStall, type Controls } from './controls'
+import { createControls, overrideReply, takeFailure, takeStall } from './controls'
+import type { ServerState } from './state'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
 import { standInRoutes } from './stand-in'
 import { aiRoutes } from './routes/ai'
-
-export interface ServerState {
-  world: World
-  controls: Controls
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -59,7 +56,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
       body,
       id: op.shape === 'id' ? String(params.id ?? '') : undefined,
     })
-    return c.json(envelope(1, '', data ?? ''))
+    return c.json(envelope(1, '', overrideReply(state.controls, op.name, data ?? '')))
   } catch (error) {
     if (error instanceof Refusal) return c.json(envelope(error.code, error.msg, error.data))
     console.error(`[server] ${op.name} failed`, error)
@@ -84,3 +81,4 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
 }
 
 export { createWorld, createControls }
+export type { ServerState }

@@ -68,7 +68,11 @@ export function sendFile(path: string, rangeHeader: string | undefined, headOnly
   } catch {
     return new Response('Not Found', { status: 404 })
   }
-  const headers = new Headers({ 'Content-Type': contentType(path), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' })
+  const headers = new Headers({
+    'Content-Type': contentType(path),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  })
   let status = 200
   let start = 0
   let end = size - 1

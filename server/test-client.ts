@@ -5,7 +5,7 @@ import { operationByName, type OperationName } from '../src/services/operations'
 import { currentTimestamp, dropEmptyParams, hmacHex, jsonCopy, queryText, signedMessage } from '../src/services/signing'
 import type { ReplyEnvelope } from '../src/services/envelope'
 import { createControls, createServerApp, createWorld, type ServerState } from './app'
-import { startSession } from './world'
+import { startSession } from './world/model'
 
 export const TEST_ORIGIN = 'http://chengshu.test'
 

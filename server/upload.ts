@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import type { ServerState } from './app'
+import type { ServerState } from './state'
 import { fileUnder, sendFile } from './files'
 import { uploadAllowed } from './routes/application'
 

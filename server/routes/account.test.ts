@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testClient, TEST_ORIGIN, type TestClient } from '../test-client'
-import { DEMO, DEMO_PASSWORD, issueWechatCode } from '../world/users'
+import { DEMO, DEMO_PASSWORD } from '../world/seed/users'
+import { issueWechatCode } from '../world/users'
 
 async function codeFor(t: TestClient, phone: string): Promise<string> {
   expect(await t.call('sendCode', { phone })).toMatchObject({ code: 1, data: '' })

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { refuse } from '../envelope'
-import { now, type World } from '../world'
+import { now, type World } from '../world/model'
 import { text } from './params'
 import { member, type HandlerTable } from './types'
 

@@ -1,20 +1,10 @@
 // Orders and their payment, exchange codes, and the personal centre: history, favourites,
 // own evaluations, messages, feedback, help and student authentication.
 import { refuse } from '../envelope'
-import { hasBought, now, type ItemKind, type World } from '../world'
-import {
-  addMessage,
-  grantAccess,
-  newOrder,
-  orderStatus,
-  payable,
-  type ClassEntry,
-  type Grant,
-  type Order,
-  type PayProvider,
-  type School,
-} from '../world/commerce'
-import type { DemoUser } from '../world/users'
+import { hasBought, now, type ItemKind, type World } from '../world/model'
+import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/model'
+import { addMessage, grantAccess, newOrder, orderStatus, payable } from '../world/commerce'
+import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
 import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'

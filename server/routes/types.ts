@@ -1,6 +1,6 @@
 import { refuse } from '../envelope'
-import type { World } from '../world'
-import type { DemoUser } from '../world/users'
+import type { World } from '../world/model'
+import type { DemoUser } from '../world/model'
 
 export interface OperationRequest {
   world: World

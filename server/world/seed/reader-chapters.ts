@@ -1,7 +1,7 @@
 // A charged textbook that nobody has bought, made for the reader: chapters of every content
 // block, two empty chapters in a row, a long chapter, a chapter of hostile markup that the
 // client must render harmless, and paid chapters the server refuses until the book is bought.
-import type { Textbook, TextbookChapter } from './textbooks'
+import type { Textbook, TextbookChapter } from '../model'
 
 export const READER_BOOK = 2007
 
