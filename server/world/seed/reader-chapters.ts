@@ -25,12 +25,15 @@ function lesson(id: number, title: string, payment: 1 | 2, content = '', list: T
   return { id, title, type: 1, payment, status: 3, content, voice: content ? READING : '', examination: [], list }
 }
 
+const INTRO = `<h1>第一章 声与光</h1>
+<p>我们生活在一个充满声音和光的世界里。本章从声音的产生讲起，再认识光的传播、反射和色散。</p>`
+
 const SOUND = `<h1 data-type="h1" data-translate="sound-t1">第一节 声音的产生</h1>
 <p class="translate" data-source="h1" data-translate="sound-t1" style="font-size:14px;color:#8a8a8a">Section 1 How Sound Is Produced</p>
 <p>拨动琴弦，琴弦在<a class="bubble" data-text="振动：物体在某一位置附近来回往复的运动。" data-text-en="vibration">振动</a>；敲响鼓面，鼓面也在振动。一切正在发声的物体都在振动，振动停止，发声也就停止。</p>
-<div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="音频一：琴弦的声音">音频一：琴弦的声音</div>
+<div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="音频一：琴弦的声音"><span>音频一：琴弦的声音</span></div>
 <p style="font-size:20px;font-family:serif;line-height:3;color:#1f6f9f">声音靠介质传播。固体、液体和气体都可以传声，真空不能传声。</p>
-<div class="dy-dom audio" data-type="audio" data-src="${READING}" data-title="音频二：课文朗读">音频二：课文朗读</div>
+<div class="dy-dom audio" data-type="audio" data-src="${READING}" data-title="音频二：课文朗读"><span>音频二：课文朗读</span></div>
 <table><tr><th>介质</th><th>声速（m/s）</th></tr><tr><td>空气（15℃）</td><td>340</td></tr><tr><td>水（常温）</td><td>1500</td></tr><tr><td>钢铁</td><td>5200</td></tr></table>
 <div class="dy-dom show-name" data-type="image" data-title="图1-1 声波示意"><img src="/files/chapters/circuit.jpg" alt="声波示意"></div>
 <p>声音在不同介质中传播的速度不同，一般在固体中最快，在气体中最慢。右侧这个词语<a class="bubble" data-text="回声：声音在传播过程中遇到障碍物被反射回来的现象。人耳能区分回声与原声的时间间隔至少为 0.1 秒。">回声</a>也值得了解。</p>`
@@ -49,9 +52,9 @@ const LIGHT = `<h1>第四节 光的色散</h1>
 <div class="dy-dom code" data-type="editor" data-code="colors = [&quot;红&quot;, &quot;橙&quot;, &quot;黄&quot;, &quot;绿&quot;, &quot;蓝&quot;, &quot;靛&quot;, &quot;紫&quot;]&#10;for c in colors:&#10;    print(c)"><pre class="lang:python;theme:dark">colors = ["红", "橙", "黄", "绿", "蓝", "靛", "紫"]
 for c in colors:
     print(c)</pre></div>
-<div class="dy-dom attach" data-type="attach" data-src="/files/attachments/cell-worksheet.pdf" data-title="实验记录单.pdf">实验记录单.pdf</div>
-<div class="dy-dom" data-type="test" id="6201" data-count="5">课堂小测：光的色散</div>
-<div class="dy-dom" data-type="expand" id="209001">拓展阅读：彩虹是怎样形成的？</div>`
+<div class="dy-dom attach" data-type="attach" data-src="/files/attachments/cell-worksheet.pdf" data-title="实验记录单.pdf"><span>实验记录单.pdf</span></div>
+<div class="dy-dom" data-type="test" id="6201" data-count="5"><span>课堂小测：光的色散</span></div>
+<div class="dy-dom" data-type="expand" id="209001"><span>拓展阅读：彩虹是怎样形成的？</span></div>`
 
 // Every payload sets a flag on the window when it runs; the reader's road checks that none did.
 const HOSTILE = `<h1>安全检查样章</h1>
@@ -63,7 +66,7 @@ const HOSTILE = `<h1>安全检查样章</h1>
 <iframe srcdoc="<script>parent.__hostile = 'srcdoc'</script>"></iframe>
 <p><img src="data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIG9ubG9hZD0iYWxlcnQoMSkiLz4=" alt="data 图片"></p>
 <p onclick="window.__hostile = 'onclick'">点这一段文字也不会执行任何代码。</p>
-<div class="dy-dom attach" data-type="attach" data-src="javascript:window.__hostile = 'attach'" data-title="伪装的附件">伪装的附件</div>
+<div class="dy-dom attach" data-type="attach" data-src="javascript:window.__hostile = 'attach'" data-title="伪装的附件"><span>伪装的附件</span></div>
 <div class="dy-dom show-name" data-type="3d-model" data-link="javascript:window.__hostile = 'model'" data-title="伪装的模型"><img src="/files/chapters/poster-model.jpg" alt="模型"></div>
 <p>读到这里，说明样章已安全显示。</p>`
 
@@ -98,7 +101,7 @@ export function longChapter(targetBytes = 200 * 1024): string {
     }
     if (section % 12 === 0) {
       chunk.push(
-        `<div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="第${section}部分 朗读">第${section}部分 朗读</div>`,
+        `<div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="第${section}部分 朗读"><span>第${section}部分 朗读</span></div>`,
       )
     }
     const text = chunk.join('\n')
@@ -132,7 +135,7 @@ export function readerBook(): Textbook {
     columns: [],
     examination: [],
     chapters: [
-      lesson(200701, '第一章 声与光', 2, '', [
+      lesson(200701, '第一章 声与光', 2, INTRO, [
         lesson(READER_CHAPTER.sound, '第一节 声音的产生', 2, SOUND),
         lesson(READER_CHAPTER.emptyFirst, '第二节 光的传播（编写中）', 2),
         lesson(READER_CHAPTER.emptySecond, '第三节 光的反射（编写中）', 2),
