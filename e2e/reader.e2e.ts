@@ -53,12 +53,20 @@ describe('textbook reader', () => {
 
     // a tap on an audio block shows its player and plays it; a second block pauses the first
     await page.getByText('音频一：琴弦的声音').click()
-    await expect.poll(() => playIcon(page, 0), POLL).toContain('audio-pause')
+    await expect.poll(() => playIcon(page, 0), POLL).toContain('icon-pause')
     await page.getByText('音频二：课文朗读').click()
-    await expect.poll(() => playIcon(page, 1), POLL).toContain('audio-pause')
-    expect(await playIcon(page, 0)).toContain('audio-play')
+    await expect.poll(() => playIcon(page, 1), POLL).toContain('icon-pause')
+    expect(await playIcon(page, 0)).toContain('icon-play-2')
     await expect(page.locator('.textbooks-content .box').nth(0).isVisible()).resolves.toBe(false)
     await page.screenshot({ path: '/tmp/reader-audio.png' })
+
+    // a glossary term opens its bubble, and a second tap closes it
+    await page.locator('.textbooks-content a.bubble', { hasText: '回声' }).click()
+    await page.locator('.custom-bubble').waitFor()
+    expect(await page.locator('.custom-bubble').innerText()).toContain('回声：声音在传播过程中遇到障碍物被反射回来的现象')
+    await page.screenshot({ path: '/tmp/reader-bubble.png' })
+    await page.locator('.textbooks-content a.bubble', { hasText: '回声' }).click()
+    await page.locator('.custom-bubble').waitFor({ state: 'hidden' })
 
     // "下一节" passes by the two chapters still being written
     await page.getByText('下一节').click()
@@ -87,7 +95,7 @@ describe('textbook reader', () => {
     await page.getByText(BUY).first().waitFor()
     expect(await page.locator('.textbooks-content').count()).toBe(0)
     await page.screenshot({ path: '/tmp/reader-paid.png' })
-    await page.getByRole('button', { name: '购买' }).click()
+    await page.locator('.qv-modal__content').locator('..').getByRole('button', { name: '购买' }).click()
     await expect.poll(() => page.url(), POLL).toContain(`#/pages/buy/confirm?id=${READER_BOOK}&type=textbooks`)
 
     // switching onto a paid chapter raises the same prompt and keeps the open chapter

@@ -10,6 +10,10 @@ export type VolumeState = 0.5 | 1 | 0 | -1
 const NEXT_VOLUME: Record<string, VolumeState> = { '0.5': 1, '1': 0, '0': -1, '-1': 0.5 }
 const VOLUME_ICON: Record<string, string> = { '0.5': 'volume-2', '1': 'volume-3', '0': 'volume-1', '-1': 'volume-0' }
 
+// Drawn in the accent colour: the player sits on the chapter's light page.
+const PLAY_ICON = 'play-2'
+const PAUSE_ICON = 'pause'
+
 const clock = (seconds: number) => convertSecondsToHMS1(Math.floor(seconds) || 0)
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
@@ -54,7 +58,7 @@ export class InlineAudio {
 
   private build(box: HTMLElement) {
     const play = element('img', 'audio-play')
-    play.src = iconUrl('audio-play')
+    play.src = iconUrl(PLAY_ICON)
     play.alt = '播放'
     const time = element('span', 'audio-time')
     const current = element('span', 'audio-current')
@@ -130,7 +134,7 @@ export class InlineAudio {
 
   private showPlaying(playing: boolean): void {
     this.isPlay = playing
-    if (this.parts) this.parts.play.src = iconUrl(playing ? 'audio-pause' : 'audio-play')
+    if (this.parts) this.parts.play.src = iconUrl(playing ? PAUSE_ICON : PLAY_ICON)
   }
 
   private showVolume(image = this.parts?.volume): void {
