@@ -74,6 +74,11 @@ describe('textbook reader', () => {
     await page.locator('.textbooks-content .gallery-arrow--next').waitFor()
     await page.waitForTimeout(500)
     await page.screenshot({ path: '/tmp/reader-blocks.png' })
+    // the program is coloured, with its two buttons
+    await page.locator('.textbooks-content pre code[data-highlighted]').waitFor()
+    await page.locator('.textbooks-content .run-menu').scrollIntoViewIfNeeded()
+    expect(await page.locator('.textbooks-content .run-menu button').allInnerTexts()).toEqual(['复制', '运行'])
+    await page.screenshot({ path: '/tmp/reader-code.png' })
     expect(e2e.errors).toEqual([])
   })
 
