@@ -70,6 +70,8 @@ export const DEMO_LOGIN_QR_TOKEN = 'demo-login-qr-token'
 export function seedAccounts(now: number): AccountWorld {
   return {
     sms: new Map(),
+    smsSent: { byPhone: new Map(), byClient: new Map() },
+    passwordFailures: new Map(),
     verified: new Map(),
     wechatCodes: new Map(),
     loginQrCodes: new Map([[DEMO_LOGIN_QR_TOKEN, { status: 1, userId: null, expiresAt: now + 24 * 3600_000 }]]),
