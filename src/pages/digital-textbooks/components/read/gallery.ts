@@ -1,20 +1,18 @@
 // The carousel of a gallery block: coverflow, centred slides as wide as they are, two arrows
-// that hide at the ends. Loaded only for chapters that hold a gallery.
-import type { Swiper as SwiperType } from 'swiper'
+// that hide at the ends. The content view loads this module only for chapters that hold a
+// gallery, and only the two carousel modules it uses come with it.
+import { Swiper } from 'swiper'
+import { EffectCoverflow, Navigation } from 'swiper/modules'
+import 'swiper/css'
+import 'swiper/css/navigation'
+import 'swiper/css/effect-coverflow'
 
 export interface GalleryHandle {
   destroy(): void
 }
 
-export async function startGallery(block: HTMLElement): Promise<GalleryHandle> {
-  const [{ Swiper }, { Navigation, EffectCoverflow }] = await Promise.all([
-    import('swiper'),
-    import('swiper/modules'),
-    import('swiper/css'),
-    import('swiper/css/navigation'),
-    import('swiper/css/effect-coverflow'),
-  ])
-  const swiper: SwiperType = new Swiper(block, {
+export function startGallery(block: HTMLElement): GalleryHandle {
+  const swiper = new Swiper(block, {
     modules: [Navigation, EffectCoverflow],
     wrapperClass: 'gallery-list',
     slideClass: 'img-item',
