@@ -71,8 +71,20 @@ describe('textbook reader', () => {
     // "下一节" passes by the two chapters still being written
     await page.getByText('下一节').click()
     await expect.poll(() => heading(page), POLL).toBe('第四节 光的色散')
-    await page.locator('.textbooks-content .gallery-arrow--next').waitFor()
-    await page.waitForTimeout(500)
+    // the gallery's arrows move one picture, and the arrow at an end hides
+    const gallery = page.locator('.textbooks-content [data-type="gallery"]')
+    const prev = gallery.locator('.gallery-arrow--prev')
+    const next = gallery.locator('.gallery-arrow--next')
+    const active = () => gallery.locator('.img-item.swiper-slide-active').getAttribute('data-title')
+    await next.waitFor()
+    await expect.poll(() => prev.isVisible(), POLL).toBe(false)
+    expect(await active()).toBe('三棱镜分光')
+    await next.click()
+    await expect.poll(active, POLL).toBe('雨后彩虹')
+    await expect.poll(() => prev.isVisible(), POLL).toBe(true)
+    await next.click()
+    await expect.poll(() => next.isVisible(), POLL).toBe(false)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/reader-blocks.png' })
     // the program is coloured, with its two buttons
     await page.locator('.textbooks-content pre code[data-highlighted]').waitFor()
