@@ -30,15 +30,23 @@ try {
   page.on('pageerror', (error) => console.error('page error:', error.message))
   // a web origin of its own, since the client's settings read the page's address
   await page.route('http://bench.local/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+    }),
   )
   await page.route(/\/static\//, (route) => route.fulfill({ status: 404, body: '' }))
   await page.goto('http://bench.local/')
-  await page.addStyleTag({ content: readFileSync(`${root}src/pages/digital-textbooks/components/read/content.css`, 'utf8') })
+  await page.addStyleTag({
+    content: readFileSync(`${root}src/pages/digital-textbooks/components/read/content.css`, 'utf8'),
+  })
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text })
   // a warm-up round first, so the figures leave out compiling the code
   await page.evaluate((chapter) => window.runReaderBench(chapter, 2), html)
-  const { raw, view } = await page.evaluate(([chapter, rounds]) => window.runReaderBench(chapter, rounds), [html, ROUNDS] as const)
+  const { raw, view } = await page.evaluate(([chapter, rounds]) => window.runReaderBench(chapter, rounds), [
+    html,
+    ROUNDS,
+  ] as const)
   const rawMs = median(raw)
   const viewMs = median(view)
   console.log(`chapter: ${(Buffer.byteLength(html) / 1024).toFixed(0)} KB of HTML, ${ROUNDS} rounds, medians`)

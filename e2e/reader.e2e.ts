@@ -36,8 +36,7 @@ async function openReader(query: string): Promise<Page> {
   return page
 }
 
-const heading = (page: Page) =>
-  page.evaluate(() => document.querySelector('.textbooks-content h1')?.textContent ?? '')
+const heading = (page: Page) => page.evaluate(() => document.querySelector('.textbooks-content h1')?.textContent ?? '')
 const playIcon = (page: Page, index: number) =>
   page.locator('.textbooks-content .audio').nth(index).locator('.audio-play').getAttribute('src')
 const stored = (chapterId: number) => e2e.server.state.world.textbooks.progress.get(`${MAIN.id}:${chapterId}`) ?? 0
@@ -63,7 +62,9 @@ describe('textbook reader', () => {
     // a glossary term opens its bubble, and a second tap closes it
     await page.locator('.textbooks-content a.bubble', { hasText: '回声' }).click()
     await page.locator('.custom-bubble').waitFor()
-    expect(await page.locator('.custom-bubble').innerText()).toContain('回声：声音在传播过程中遇到障碍物被反射回来的现象')
+    expect(await page.locator('.custom-bubble').innerText()).toContain(
+      '回声：声音在传播过程中遇到障碍物被反射回来的现象',
+    )
     await page.screenshot({ path: '/tmp/reader-bubble.png' })
     await page.locator('.textbooks-content a.bubble', { hasText: '回声' }).click()
     await page.locator('.custom-bubble').waitFor({ state: 'hidden' })
@@ -141,7 +142,9 @@ describe('textbook reader', () => {
     await page.waitForTimeout(300)
     const content = page.locator('.textbooks-content')
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
-    expect(await content.locator('script, iframe, [onerror], [onload], [onclick], [href^="javascript"]').count()).toBe(0)
+    expect(await content.locator('script, iframe, [onerror], [onload], [onclick], [href^="javascript"]').count()).toBe(
+      0,
+    )
     expect(page.url()).toContain('/pages/digital-textbooks/read')
 
     const HOSTILE = `<h1>改写的章节</h1><img src="x" onerror="window.__hostile='reply';alert(1)"><p><a href="javascript:alert(2)">链接</a></p>`

@@ -83,7 +83,11 @@ describe('chapter rendering', () => {
     ['an iframe srcdoc', '<iframe srcdoc="<script>parent.__hostile = 1</script>"></iframe>', 'iframe'],
     ['a data: source', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">', '[src]'],
     ['an object', '<object data="/evil.swf"></object>', 'object'],
-    ['SVG animation that rewrites a link', '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>', 'animate'],
+    [
+      'SVG animation that rewrites a link',
+      '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>',
+      'animate',
+    ],
   ])('%s runs nothing and leaves nothing that could', async (_, html, selector) => {
     const root = render(html)
     root.querySelectorAll('a').forEach((a) => a.dispatchEvent(new MouseEvent('click', { bubbles: true })))

@@ -21,7 +21,13 @@ const READING = '/files/media/reading-audio.mp3'
 const VIDEO = '/files/media/lesson-video.mp4'
 const MODEL = '/files/models/plant-cell.svg'
 
-function lesson(id: number, title: string, payment: 1 | 2, content = '', list: TextbookChapter[] = []): TextbookChapter {
+function lesson(
+  id: number,
+  title: string,
+  payment: 1 | 2,
+  content = '',
+  list: TextbookChapter[] = [],
+): TextbookChapter {
   return { id, title, type: 1, payment, status: 3, content, voice: content ? READING : '', examination: [], list }
 }
 

@@ -16,7 +16,15 @@ import ReadPage from './read.vue'
 
 const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
 const lesson = (id: number) => ({ id, title: `节${id}`, type: 1, payment: 2, play_progress: 0, list: [] })
-const chapter = (id: number) => ({ id, course_id: 7, title: `节${id}`, content: `<h1>节${id}</h1>`, study: { progress: 0 }, voiceVisible: false, brightness: [] })
+const chapter = (id: number) => ({
+  id,
+  course_id: 7,
+  title: `节${id}`,
+  content: `<h1>节${id}</h1>`,
+  study: { progress: 0 },
+  voiceVisible: false,
+  brightness: [],
+})
 
 /** A reply the test answers when it wants to. */
 function deferred<T>() {
@@ -45,7 +53,9 @@ beforeEach(() => {
     ok({ id: 7, title: '书', payment: 'free', is_buy: 0, chapter_num: 3, resource_num: [] }),
   )
   vi.spyOn(services, 'getTextbooksChapter').mockResolvedValue(ok({ chapter: [lesson(11), lesson(12), lesson(13)] }))
-  viewChapter = vi.spyOn(services, 'getTextbooksViewChapter').mockImplementation(async (arg) => ok(chapter(Number(arg?.params?.id)))) as never
+  viewChapter = vi
+    .spyOn(services, 'getTextbooksViewChapter')
+    .mockImplementation(async (arg) => ok(chapter(Number(arg?.params?.id)))) as never
   vi.spyOn(services, 'getNote').mockResolvedValue(ok({ list: [], total: 0 }))
   vi.spyOn(services, 'getDiscuss').mockResolvedValue(ok({ list: [], total: 0 }))
   vi.spyOn(services, 'getTextBooksDiscuss').mockResolvedValue(ok([]))

@@ -14,7 +14,12 @@ describe('inline style clean-up', () => {
   it.each([
     ['a paragraph keeps only its colour', `<p id="t" style="${FONT}">x</p>`, '', 'red'],
     ['a template keeps all four', `<div id="t" data-template="tip" style="${FONT}">x</div>`, '20px', 'red'],
-    ['inside a template the font settings go', `<div data-template="tip"><p id="t" style="${FONT}">x</p></div>`, '', 'red'],
+    [
+      'inside a template the font settings go',
+      `<div data-template="tip"><p id="t" style="${FONT}">x</p></div>`,
+      '',
+      'red',
+    ],
     ['a translation line keeps all four', `<p id="t" class="translate" style="${FONT}">x</p>`, '20px', 'red'],
   ])('%s', (_, html, fontSize, colour) => {
     const root = chapter(html)
@@ -51,7 +56,9 @@ describe('blocks', () => {
     ['code', ['复制']],
     ['editor', ['复制', '运行']],
   ])('a "%s" block gets a code element of its language and the buttons %j', (kind, buttons) => {
-    const root = chapter(`<div class="dy-dom code" data-type="${kind}" data-code="print(1)"><pre class="x:js;y">old</pre></div>`)
+    const root = chapter(
+      `<div class="dy-dom code" data-type="${kind}" data-code="print(1)"><pre class="x:js;y">old</pre></div>`,
+    )
     const found = decorateBlocks(root)
     const code = root.querySelector('pre > code')!
     expect(code.className).toBe('language-js')
@@ -95,15 +102,66 @@ describe('taps in blocks', () => {
     '</div></div>'
 
   it.each([
-    ['the "all" button opens the gallery', GALLERY, '[data-type="gallery"] span[data-type="gallery"]', { kind: 'gallery', list: [{ title: 'A', src: '/a.jpg' }, { title: 'B', src: '/b.jpg' }] }],
-    ['"enlarge" starts at its own picture', GALLERY, '#amp-b', { kind: 'image', urls: ['/a.jpg', '/b.jpg'], current: '/b.jpg' }],
-    ['a gallery picture starts at itself', GALLERY, 'img[src="/b.jpg"]', { kind: 'image', urls: ['/a.jpg', '/b.jpg'], current: '/b.jpg' }],
-    ['the block element itself finds no block', '<div id="x" class="dy-dom" data-type="video" data-src="/v.mp4"></div>', '#x', { kind: 'none' }],
-    ['a video', '<div class="dy-dom" data-type="video" data-src="/v.mp4" data-title="V"><img id="x"></div>', '#x', { kind: 'video', src: '/v.mp4', title: 'V' }],
-    ['a test', '<div class="dy-dom" data-type="test" id="61"><span id="x">t</span></div>', '#x', { kind: 'test', id: '61' }],
-    ['an expandable element inside another block', '<div class="dy-dom" data-type="video"><span id="9" data-type="expand">e</span></div>', '[id="9"]', { kind: 'expand', id: '9' }],
-    ['an audio player\'s own controls', '<div class="dy-dom audio" data-type="audio" data-index="0"><div class="box"><img id="x"></div></div>', '#x', { kind: 'none' }],
-    ['the rest of an audio block', '<div class="dy-dom audio" data-type="audio" data-index="1"><span id="x">a</span></div>', '#x', { kind: 'audio', index: 1 }],
+    [
+      'the "all" button opens the gallery',
+      GALLERY,
+      '[data-type="gallery"] span[data-type="gallery"]',
+      {
+        kind: 'gallery',
+        list: [
+          { title: 'A', src: '/a.jpg' },
+          { title: 'B', src: '/b.jpg' },
+        ],
+      },
+    ],
+    [
+      '"enlarge" starts at its own picture',
+      GALLERY,
+      '#amp-b',
+      { kind: 'image', urls: ['/a.jpg', '/b.jpg'], current: '/b.jpg' },
+    ],
+    [
+      'a gallery picture starts at itself',
+      GALLERY,
+      'img[src="/b.jpg"]',
+      { kind: 'image', urls: ['/a.jpg', '/b.jpg'], current: '/b.jpg' },
+    ],
+    [
+      'the block element itself finds no block',
+      '<div id="x" class="dy-dom" data-type="video" data-src="/v.mp4"></div>',
+      '#x',
+      { kind: 'none' },
+    ],
+    [
+      'a video',
+      '<div class="dy-dom" data-type="video" data-src="/v.mp4" data-title="V"><img id="x"></div>',
+      '#x',
+      { kind: 'video', src: '/v.mp4', title: 'V' },
+    ],
+    [
+      'a test',
+      '<div class="dy-dom" data-type="test" id="61"><span id="x">t</span></div>',
+      '#x',
+      { kind: 'test', id: '61' },
+    ],
+    [
+      'an expandable element inside another block',
+      '<div class="dy-dom" data-type="video"><span id="9" data-type="expand">e</span></div>',
+      '[id="9"]',
+      { kind: 'expand', id: '9' },
+    ],
+    [
+      "an audio player's own controls",
+      '<div class="dy-dom audio" data-type="audio" data-index="0"><div class="box"><img id="x"></div></div>',
+      '#x',
+      { kind: 'none' },
+    ],
+    [
+      'the rest of an audio block',
+      '<div class="dy-dom audio" data-type="audio" data-index="1"><span id="x">a</span></div>',
+      '#x',
+      { kind: 'audio', index: 1 },
+    ],
   ])('%s', (_, html, selector, expected) => {
     const root = chapter(html)
     expect(readBlockTap(root.querySelector(selector)!, root)).toEqual(expected)

@@ -30,7 +30,8 @@ export function preLanguage(classText: string | null): string {
 
 export const BLOCK_SELECTOR = '[class*="dy-dom"]'
 
-export type BlockKind = 'audio' | 'attach' | 'gallery' | 'code' | 'editor' | 'image' | 'video' | '3d-model' | 'test' | 'expand'
+export type BlockKind =
+  'audio' | 'attach' | 'gallery' | 'code' | 'editor' | 'image' | 'video' | '3d-model' | 'test' | 'expand'
 
 export function blockKind(block: Element): string {
   return block.getAttribute('data-type') ?? ''
@@ -89,7 +90,11 @@ export function decorateBlocks(root: HTMLElement): Decorated {
         const box = child('div', 'box')
         block.setAttribute('data-index', String(found.audio.length))
         block.append(box)
-        found.audio.push({ box, src: block.getAttribute('data-src') ?? '', title: block.getAttribute('data-title') ?? '' })
+        found.audio.push({
+          box,
+          src: block.getAttribute('data-src') ?? '',
+          title: block.getAttribute('data-title') ?? '',
+        })
         break
       }
       case 'attach':
@@ -129,7 +134,10 @@ export function fitTranslations(root: HTMLElement): void {
     if (!TRANSLATED.has(source)) continue
     const tag = line.getAttribute('data-translate') ?? ''
     const original = [...root.querySelectorAll<HTMLElement>('[data-translate]')].find(
-      (element) => element !== line && element.getAttribute('data-translate') === tag && element.getAttribute('data-type') === source,
+      (element) =>
+        element !== line &&
+        element.getAttribute('data-translate') === tag &&
+        element.getAttribute('data-type') === source,
     )
     if (!original) continue
     line.style.removeProperty('width')

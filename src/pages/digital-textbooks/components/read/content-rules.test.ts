@@ -35,7 +35,7 @@ describe('content view rules', () => {
   it.each([
     ['a highlight comes first', { content: 'x', start_mate: 's', end_mate: 'e', id: 9 }, 'h1'],
     ['then a discussion mark', { content: 'y', start_mate: 's', end_mate: 'e', id: 9 }, 'd1'],
-    ['no match: the note\'s own id', { content: 'z', start_mate: 's', end_mate: 'e', id: 9 }, '9'],
+    ["no match: the note's own id", { content: 'z', start_mate: 's', end_mate: 'e', id: 9 }, '9'],
   ])('a deleted note takes %s', (_, note, id) => {
     expect(deletedNoteMark(chapter, note)).toBe(id)
   })

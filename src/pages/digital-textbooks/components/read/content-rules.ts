@@ -35,7 +35,10 @@ export interface DeletedNote {
  * The mark whose wraps go with a deleted note: the first highlight, then note, then
  * discussion mark of the open chapter with the same passage and ends; else the note's id.
  */
-export function deletedNoteMark(chapter: Pick<ReaderChapter, 'brightness' | 'note' | 'discuss'>, note: DeletedNote): string {
+export function deletedNoteMark(
+  chapter: Pick<ReaderChapter, 'brightness' | 'note' | 'discuss'>,
+  note: DeletedNote,
+): string {
   const same = (text: unknown, start: unknown, end: unknown) =>
     text === note.content && start === note.start_mate && end === note.end_mate
   const found =

@@ -9,13 +9,38 @@ const TWO_AUDIO =
   '<div class="dy-dom audio" data-type="audio" data-src="/b.mp3"><span class="t2">二</span></div>'
 
 const chapter = (fields: Partial<ReaderChapter> = {}): ReaderChapter =>
-  ({ id: 1, course_id: 9, title: 't', content: TWO_AUDIO, progress: 0, note: [], discuss: [], brightness: [], ...fields }) as ReaderChapter
+  ({
+    id: 1,
+    course_id: 9,
+    title: 't',
+    content: TWO_AUDIO,
+    progress: 0,
+    note: [],
+    discuss: [],
+    brightness: [],
+    ...fields,
+  }) as ReaderChapter
 
 function setUp() {
   const calls = Object.fromEntries(
-    ['loadTextbooks', 'isScroll', 'setScroll', 'setScroll1', 'showPopup', 'previewImage', 'openGallery', 'previewVideo',
-      'previewModel', 'jumpTest', 'jumpAttach', 'jumpRuncode', 'copyCode', 'handleMenu', 'handleHighlight',
-      'handleRemoveHighlight'].map((name) => [name, vi.fn()]),
+    [
+      'loadTextbooks',
+      'isScroll',
+      'setScroll',
+      'setScroll1',
+      'showPopup',
+      'previewImage',
+      'openGallery',
+      'previewVideo',
+      'previewModel',
+      'jumpTest',
+      'jumpAttach',
+      'jumpRuncode',
+      'copyCode',
+      'handleMenu',
+      'handleHighlight',
+      'handleRemoveHighlight',
+    ].map((name) => [name, vi.fn()]),
   ) as unknown as { [K in keyof ContentCalls]: ReturnType<typeof vi.fn> }
   const host: ViewHost = {
     area: () => new DOMRect(0, 0, 390, 700),
@@ -30,7 +55,8 @@ function setUp() {
   empty.innerHTML = '<p class="empty">暂无内容</p>'
   const el = { content: make('div'), bubble: make('div'), bubbleText: make('div'), empty }
   const view = new ContentView(el, calls as unknown as ContentCalls, host)
-  const tap = (selector: string) => el.content.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  const tap = (selector: string) =>
+    el.content.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   return { view, calls, host, el, tap }
 }
 
@@ -150,12 +176,17 @@ describe('content view', () => {
     tap('.good')
     tap('.good-link')
     expect(calls.jumpAttach).toHaveBeenCalledWith({ src: 'https://a.cn/f.pdf', title: 'F' })
-    expect(host.navigate).toHaveBeenCalledWith(`/pages/webview/index?url=${encodeURIComponent('https://a.cn/?q=1&r=2')}`)
+    expect(host.navigate).toHaveBeenCalledWith(
+      `/pages/webview/index?url=${encodeURIComponent('https://a.cn/?q=1&r=2')}`,
+    )
   })
 
   it('a glossary term opens the bubble and stops the reader scrolling; a second tap closes it', () => {
     const { view, calls, el, tap } = setUp()
-    view.changeInfo(chapter({ content: '<p><a class="bubble" data-text="解释" data-text-en="term">词</a></p>' }), undefined)
+    view.changeInfo(
+      chapter({ content: '<p><a class="bubble" data-text="解释" data-text-en="term">词</a></p>' }),
+      undefined,
+    )
     vi.advanceTimersByTime(VIEW_TIMING.render)
     tap('.bubble')
     expect(el.bubble.style.display).toBe('block')

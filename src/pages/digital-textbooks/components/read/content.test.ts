@@ -9,7 +9,16 @@ import ContentComponent from './content.vue'
 import type { ReaderChapter } from './reader-rules'
 
 const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
-const info = { id: 5, course_id: 7, title: '', content: '<p>正文</p>', progress: 0, note: [], discuss: [], brightness: [] } as unknown as ReaderChapter
+const info = {
+  id: 5,
+  course_id: 7,
+  title: '',
+  content: '<p>正文</p>',
+  progress: 0,
+  note: [],
+  discuss: [],
+  brightness: [],
+} as unknown as ReaderChapter
 
 function mountContent() {
   return mount(ContentComponent, {
@@ -51,7 +60,14 @@ describe('content view component', () => {
     vi.spyOn(services, 'postTextbooksBrightness').mockRejectedValue(new Error('网络错误'))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const wrapper = mountContent()
-    await wrapper.vm.handleHighlight({ id: 7, chapter: 5, start_mate: '{}', end_mate: '{}', content: '正文', mate_id: 'm-1' })
+    await wrapper.vm.handleHighlight({
+      id: 7,
+      chapter: 5,
+      start_mate: '{}',
+      end_mate: '{}',
+      content: '正文',
+      mate_id: 'm-1',
+    })
     expect(wrapper.vm.deleteId).toBe('m-1')
     wrapper.unmount()
   })
@@ -59,7 +75,14 @@ describe('content view component', () => {
   it('a saved highlight gets its server id', async () => {
     vi.spyOn(services, 'postTextbooksBrightness').mockResolvedValue(ok(88))
     const wrapper = mountContent()
-    await wrapper.vm.handleHighlight({ id: 7, chapter: 5, start_mate: '{}', end_mate: '{}', content: '正文', mate_id: 'm-2' })
+    await wrapper.vm.handleHighlight({
+      id: 7,
+      chapter: 5,
+      start_mate: '{}',
+      end_mate: '{}',
+      content: '正文',
+      mate_id: 'm-2',
+    })
     await flushPromises()
     expect(wrapper.vm.highlightData).toEqual({ mate_id: 'm-2', id: 88 })
     wrapper.unmount()

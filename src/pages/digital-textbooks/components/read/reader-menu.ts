@@ -32,7 +32,12 @@ export function menuEntries(voiceVisible: boolean, discussCount: number, noteCou
   const entries: MenuEntry[] = [
     { label: '目录', icon: 'menu', count: '', action: { kind: 'panel', type: 'catalog', paid: false } },
     { label: '高亮', icon: 'highlight', count: '', action: { kind: 'panel', type: 'highlight', paid: true } },
-    { label: '讨论', icon: 'disscuss', count: countText(discussCount), action: { kind: 'panel', type: 'discuss', paid: true } },
+    {
+      label: '讨论',
+      icon: 'disscuss',
+      count: countText(discussCount),
+      action: { kind: 'panel', type: 'discuss', paid: true },
+    },
     { label: '笔记', icon: 'note', count: countText(noteCount), action: { kind: 'panel', type: 'note', paid: true } },
     { label: '设置', icon: 'setting-1', count: '', action: { kind: 'panel', type: 'setting', paid: false } },
     { label: `AI${aiName}`, icon: 'ai', count: '', action: { kind: 'ai' } },

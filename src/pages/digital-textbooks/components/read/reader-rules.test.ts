@@ -13,7 +13,12 @@ import {
   switchingOrder,
 } from './reader-rules'
 
-const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({ id, title: `c${id}`, type: 1, ...fields })
+const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({
+  id,
+  title: `c${id}`,
+  type: 1,
+  ...fields,
+})
 
 describe('calculatePercentage', () => {
   it.each([
@@ -22,8 +27,20 @@ describe('calculatePercentage', () => {
     ['tags count nothing', '<h1 class="t">ab</h1><p><b>cd</b></p>', 'c', 0, '0.50'],
     ['not found', '<p>abcdefghij</p>', 'xyz', 0, -1],
     ['only at or after the start position', '<p>abab</p>', 'ab', 1, '0.50'],
-    ['a block counts as the one character "1"', '<div class="dy-dom audio" data-type="audio">朗读音频标题</div><p>abc</p>', 'abc', 0, '0.25'],
-    ['a block cut only to the first closing div on its line', '<div class="x dy-dom"><div>in</div>tail</div>ab', 'ab', 0, '0.71'],
+    [
+      'a block counts as the one character "1"',
+      '<div class="dy-dom audio" data-type="audio">朗读音频标题</div><p>abc</p>',
+      'abc',
+      0,
+      '0.25',
+    ],
+    [
+      'a block cut only to the first closing div on its line',
+      '<div class="x dy-dom"><div>in</div>tail</div>ab',
+      'ab',
+      0,
+      '0.71',
+    ],
   ])('%s', (_, html, text, start, expected) => {
     expect(calculatePercentage(html, text, start)).toBe(expected)
   })
@@ -94,7 +111,10 @@ describe('figures', () => {
     ['read through', [100, 100], 2, 100],
     ['no lessons counted', [100, 100], 0, 0],
   ])('book progress: %s', (_, progress, chapterNum, expected) => {
-    const tree = [node(1, { list: progress.map((p, i) => node(10 + i, { play_progress: p })) }), node(2, { type: 2, play_progress: 100 })]
+    const tree = [
+      node(1, { list: progress.map((p, i) => node(10 + i, { play_progress: p })) }),
+      node(2, { type: 2, play_progress: 100 }),
+    ]
     expect(bookProgress(tree, chapterNum)).toBe(expected)
   })
 
@@ -144,7 +164,7 @@ describe('progress upload', () => {
     expect(sent).toEqual([70])
   })
 
-  it('belongs to one page: a second reader does not drop the first one\'s upload', () => {
+  it("belongs to one page: a second reader does not drop the first one's upload", () => {
     const sent: string[] = []
     const first = new ProgressUpload()
     const second = new ProgressUpload()
