@@ -68,6 +68,7 @@ export function seedUsers(): DemoUser[] {
       mobile: DEMO.wechatNameless.mobile,
       openid: DEMO.wechatNameless.openid,
       unionid: DEMO.wechatNameless.unionid,
+      nickname: '',
       wx_name: '',
     }),
   ]
