@@ -92,6 +92,10 @@ describe('textbook reader', () => {
     await page.locator('.textbooks-content .run-menu').scrollIntoViewIfNeeded()
     expect(await page.locator('.textbooks-content .run-menu button').allInnerTexts()).toEqual(['复制', '运行'])
     await page.screenshot({ path: '/tmp/reader-code.png' })
+
+    // a tap in the middle of the video block, on its play mark, opens the video page
+    await page.locator('.textbooks-content [data-type="video"]').click()
+    await expect.poll(() => page.url(), POLL).toContain('#/pages/digital-textbooks/video?')
     expect(e2e.errors).toEqual([])
   })
 
@@ -128,13 +132,10 @@ describe('textbook reader', () => {
   it('a chapter of hostile markup runs no script, seeded or put into a real reply', async () => {
     const page = await openReader(`id=${READER_BOOK}&chapterId=${READER_CHAPTER.hostile}`)
     await page.getByText('读到这里，说明样章已安全显示。').waitFor()
-    for (const target of [
-      page.getByText('一个伪装的链接'),
-      page.getByText('伪装的附件'),
-      page.locator('.textbooks-content [data-type="3d-model"] img'),
-    ]) {
-      await target.dispatchEvent('click')
-    }
+    await page.getByText('一个伪装的链接').click()
+    await page.getByText('伪装的附件').click()
+    // the middle of a model block, where its mark is drawn over the picture
+    await page.locator('.textbooks-content [data-type="3d-model"]').click()
     // a tap in the text opens the reader's menu, and no handler of the chapter
     await page.getByText('点这一段文字也不会执行任何代码。').click()
     await page.locator('.reader-menu').waitFor()
