@@ -3,7 +3,7 @@
 // player adds what it does with the context's events and where a file comes from.
 import { defineComponent, markRaw } from 'vue'
 import { rateLabel, resumePosition, seekTarget, type PlayerInfo } from '@/components/qv-video/lesson'
-import { showActionSheet } from '@/platform'
+import { $off, $on, showActionSheet } from '@/platform'
 import { getPercentage } from '@/utils/filters'
 import type { RecordId } from '@/types/content'
 import { LessonAudio, type AudioEventName } from './audio-context'
@@ -47,6 +47,8 @@ export const audioCore = defineComponent({
   mounted() {
     const ctx = new LessonAudio()
     this.rt.ctx = ctx
+    // the page was hidden or left: what sounds stops where it is
+    $on('changeVideoStatus', this.onPageStatus)
     const on = (event: AudioEventName, update: () => void) =>
       ctx.on(event, () => {
         update()
@@ -70,11 +72,15 @@ export const audioCore = defineComponent({
     })
   },
   beforeUnmount() {
+    $off('changeVideoStatus', this.onPageStatus)
     this.rt.ctx?.stop()
     this.rt.ctx?.destroy()
     this.rt.ctx = undefined
   },
   methods: {
+    onPageStatus() {
+      this.rt.ctx?.stop()
+    },
     /** A player's answer to each event of the context, after the shared state is updated. */
     onAudio(_event: AudioEventName) {},
     /** Called after a skip or the release of a seek drag. */

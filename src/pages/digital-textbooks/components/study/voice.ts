@@ -2,7 +2,8 @@
 import type { RecordId } from '@/types/content'
 import type { VoiceDetail, VoiceNode } from '@/types/catalog'
 
-const same = (a: RecordId | undefined, b: RecordId | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
+const same = (a: RecordId | undefined, b: RecordId | undefined) =>
+  a !== undefined && b !== undefined && String(a) === String(b)
 
 /** The nodes with an audio file, depth first, parents before their children. */
 export function flattenTree(list: readonly VoiceNode[]): VoiceNode[] {
@@ -18,11 +19,10 @@ export function audioSource(file: string, nowMs: number): string {
   return `${file}${file.includes('?') ? '&' : '?'}_t${nowMs}`
 }
 
-/** The node the page starts with: the route's, when it plays, else the first top-level one. */
+/** The route's node, when it is one that plays; the page falls back to the first top-level node. */
 export function startNode(list: readonly VoiceNode[], chapterId: unknown): VoiceNode | undefined {
-  const wanted = Number(chapterId)
-  const fromRoute = chapterId ? flattenTree(list).find((node) => Number(node.id) === wanted) : undefined
-  return fromRoute ?? list[0]
+  if (!chapterId) return undefined
+  return flattenTree(list).find((node) => Number(node.id) === Number(chapterId))
 }
 
 export type Choice = 'play' | 'no-file' | 'locked'
@@ -33,7 +33,11 @@ export function choiceOf(node: VoiceNode): Choice {
 }
 
 /** The entry before the current one, or after it; the first entry when it is not in the order. */
-export function neighbour(order: readonly VoiceNode[], current: VoiceNode | undefined, step: -1 | 1): VoiceNode | undefined {
+export function neighbour(
+  order: readonly VoiceNode[],
+  current: VoiceNode | undefined,
+  step: -1 | 1,
+): VoiceNode | undefined {
   const at = order.findIndex((node) => same(node.id, current?.id))
   if (at < 0) return step === 1 ? order[0] : undefined
   return order[at + step]
