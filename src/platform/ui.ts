@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import { showImagePreview } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -95,8 +94,8 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
   })
 }
 
-/** Shows pictures full screen, starting at `current` (an address of the list). */
+/** The full-screen picture viewer: swipes through `urls`, starting at `current`. */
 export function previewImage({ urls, current }: { urls: string[]; current?: string }): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, current ? urls.indexOf(current) : 0), closeable: true })
+  showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current ?? '')), closeable: true })
 }
