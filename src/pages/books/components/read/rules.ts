@@ -56,7 +56,11 @@ export function tryAndSeeNum(info: Pick<EbookInfo, 'try_see_type' | 'try_see'>, 
 }
 
 /** May page `page` (from 1) be shown? */
-export function checkTrySee(info: (Priced & Pick<EbookInfo, 'try_see_type' | 'try_see'>) | null, page: number, pageCount: number): boolean {
+export function checkTrySee(
+  info: (Priced & Pick<EbookInfo, 'try_see_type' | 'try_see'>) | null,
+  page: number,
+  pageCount: number,
+): boolean {
   if (!info || !isUnboughtCharged(info)) return true
   return page <= tryAndSeeNum(info, pageCount)
 }
