@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { DIST } from '../server/static'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 import type { Harness } from './fixtures/upload-harness/harness'
 
 // No page uploads yet, so the upload road runs the whole app from a harness page that also
@@ -19,7 +19,7 @@ const MOBILE = '13800138000'
 
 declare const harness: Harness
 
-let e2e: E2E
+const e2e = useE2E()
 
 /** A QR code of the text, as a PNG picture. */
 async function qrPicture(text: string): Promise<Buffer> {
@@ -58,12 +58,13 @@ beforeAll(async () => {
       rolldownOptions: { input: join(ROOT, 'e2e/fixtures/upload-harness/index.html') },
     },
   })
-  e2e = await startE2E()
-  await e2e.signIn(MOBILE)
 })
-afterAll(async () => {
-  await e2e?.close()
+afterAll(() => {
   rmSync(HARNESS_OUT, { recursive: true, force: true })
+})
+// every road here is walked signed in; the reset before each test has signed the browser out
+beforeEach(async () => {
+  await e2e.signIn(MOBILE)
 })
 
 describe('upload', () => {

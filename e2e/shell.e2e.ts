@@ -1,18 +1,11 @@
 import { createHmac } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-
-const visibleRoute = (e: E2E) =>
-  e.page.evaluate(() => {
+const visibleRoute = () =>
+  e2e.page.evaluate(() => {
     const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
     return hosts.map((el) => el.dataset.route)
   })
@@ -29,9 +22,9 @@ describe('app shell in the browser', () => {
     const page = await e2e.open()
     await page.getByText('热门课程', { exact: true }).click()
     await expect.poll(() => page.url()).toContain('#/pages/course/details?id=66')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/course/details'])
     await page.goBack()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
     // the home page below stayed alive: the same element, not a new one
     expect(await page.locator('.page-host[data-route="pages/index/index"]').count()).toBe(1)
@@ -39,7 +32,7 @@ describe('app shell in the browser', () => {
 
   it('opens a deep link with its query, and again after a reload', async () => {
     const page = await e2e.open('/pages/course/details?id=7&title=%E8%AF%BE')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/course/details'])
     await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
     await page.reload()
     await page.getByTestId('query-id').waitFor()
@@ -49,7 +42,7 @@ describe('app shell in the browser', () => {
 
   it('falls back to the home page for an address that names no page', async () => {
     const page = await e2e.open('/pages/nowhere/at-all')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     expect(page.url()).toContain('#/pages/index/index')
   })
 })
@@ -58,11 +51,11 @@ describe('route guard', () => {
   it('signed out, the study tab asks for the sign-in page and the my tab opens', async () => {
     const page = await e2e.open()
     await page.locator('.tab-bar__item', { hasText: '学习' }).click()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/login/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/login/index'])
     await page.goBack()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/my/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/my/index'])
   })
 })
 
