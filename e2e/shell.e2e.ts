@@ -6,7 +6,9 @@ const e2e = useE2E()
 
 const visibleRoute = () =>
   e2e.page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter(
+      (el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none',
+    )
     return hosts.map((el) => el.dataset.route)
   })
 
@@ -56,6 +58,22 @@ describe('route guard', () => {
     await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => visibleRoute()).toEqual(['pages/my/index'])
+  })
+
+  it('signed out, the agreement links under the sign-in form open the agreements', async () => {
+    const page = await e2e.open('/pages/login/index')
+    for (const [link, title] of [
+      ['《使用协议》', '使用协议'],
+      ['《隐私协议》', '隐私协议'],
+    ] as const) {
+      await page.locator('.login__agreement-name', { hasText: link }).click()
+      await expect.poll(() => visibleRoute()).toEqual(['pages/article/index'])
+      await expect
+        .poll(() => page.locator('.page-host[data-route="pages/article/index"] .qv-navbar').innerText())
+        .toContain(title)
+      await page.goBack()
+      await expect.poll(() => visibleRoute()).toEqual(['pages/login/index'])
+    }
   })
 })
 

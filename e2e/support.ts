@@ -40,7 +40,12 @@ export function useE2E(): E2E {
   beforeEach(async () => {
     const reset = (await e2e.dev('reset')) as { ok?: boolean }
     if (!reset.ok) throw new Error('the back-end did not reset')
-    e2e.context = await e2e.browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    e2e.context = await e2e.browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    })
     e2e.page = await e2e.context.newPage()
     const errors: string[] = []
     e2e.errors = errors
