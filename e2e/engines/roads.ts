@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../server'
 import { PHONE, TOKEN_KEY } from '../support'
 import { now, startSession } from '../../server/world'
@@ -219,11 +219,12 @@ export function walkRoads(engine: Engine): void {
 
   describe(`main roads in ${engine}`, () => {
     it.for(ROADS)('%s', async (road, context) => {
-      onTestFailed(() => driver.screenshot(join(SHOTS, `${engine}-${ROADS.indexOf(road)}.png`)).catch(() => undefined))
       const known = KNOWN[engine][road]
       try {
         await walks[road]()
       } catch (error) {
+        // where the road stood when it failed
+        await driver.screenshot(join(SHOTS, `${engine}-${ROADS.indexOf(road) + 1}.png`)).catch(() => undefined)
         if (!known) throw error
         context.skip(`known fault: ${known} (${error instanceof Error ? error.message.split('\n')[0] : error})`)
       }
