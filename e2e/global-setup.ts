@@ -6,14 +6,19 @@ export default function setup(): void {
   if (!findChromium()) {
     if (process.getuid?.() === 0) {
       console.log('Chromium not found: installing the Debian package "chromium"')
-      execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-        stdio: 'inherit',
-      })
+      execFileSync(
+        'sh',
+        ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+        {
+          stdio: 'inherit',
+        },
+      )
     } else {
       throw new Error(
         'End-to-end tests need Chromium: install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
       )
     }
   }
-  if (process.env.E2E_SKIP_BUILD !== '1') execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (process.env.E2E_SKIP_BUILD !== '1')
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 }

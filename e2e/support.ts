@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './browser'
 import { startTestServer, type TestServer } from './server'
-import { startSession } from '../server/world'
+import { startSession } from '../server/world/model'
 
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = 'qvk-app-token'

@@ -12,10 +12,24 @@ export interface Controls {
   failures: Map<string, PlannedFailure>
   /** operation → milliseconds the next call waits before answering */
   stalls: Map<string, number>
+  /** operation → data laid over its next successful replies */
+  replies: Map<string, PlannedReply>
+}
+
+export interface PlannedReply {
+  data: unknown
+  times: number
 }
 
 export function createControls(): Controls {
-  return { failures: new Map(), stalls: new Map() }
+  return { failures: new Map(), stalls: new Map(), replies: new Map() }
+}
+
+/** Forgets everything planned, as a fresh back-end would start. */
+export function clearControls(controls: Controls): void {
+  controls.failures.clear()
+  controls.stalls.clear()
+  controls.replies.clear()
 }
 
 /** Takes one planned failure of the operation, if any is left. */
@@ -30,4 +44,18 @@ export function takeStall(controls: Controls, name: string): number {
   const ms = controls.stalls.get(name) ?? 0
   controls.stalls.delete(name)
   return ms
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The data a successful reply carries once a planned override is applied: a record is laid
+ * over a record key by key (one level deep); anything else replaces the real data whole.
+ */
+export function overrideReply(controls: Controls, name: string, data: unknown): unknown {
+  const planned = controls.replies.get(name)
+  if (!planned) return data
+  if (--planned.times <= 0) controls.replies.delete(name)
+  return isRecord(planned.data) && isRecord(data) ? { ...data, ...planned.data } : planned.data
 }

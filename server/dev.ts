@@ -1,7 +1,10 @@
 import { Hono } from 'hono'
-import { createWorld, now, startSession } from './world'
-import type { ServerState } from './app'
+import { now, startSession } from './world/model'
+import { createWorld } from './world'
+import type { ServerState } from './state'
 import { settlePayment } from './routes/commerce'
+import { clearControls } from './controls'
+import { operationByName } from '../src/services/operations'
 
 async function json(c: { req: { json: () => Promise<unknown> } }): Promise<Record<string, unknown>> {
   try {
@@ -12,14 +15,19 @@ async function json(c: { req: { json: () => Promise<unknown> } }): Promise<Recor
   }
 }
 
+// A control planned for a name no operation has would wait for a call that never comes.
+const isOperation = (operation: unknown): operation is string =>
+  typeof operation === 'string' && Object.hasOwn(operationByName, operation)
+const operationError = (operation: unknown) =>
+  typeof operation === 'string' ? 'no such operation' : 'operation required'
+
 /** Controls that exist only in the development back-end; end-to-end tests drive them. */
 export function devRoutes(state: ServerState): Hono {
   const dev = new Hono()
 
   dev.post('/reset', (c) => {
     state.world = createWorld()
-    state.controls.failures.clear()
-    state.controls.stalls.clear()
+    clearControls(state.controls)
     return c.json({ ok: true })
   })
 
@@ -27,7 +35,7 @@ export function devRoutes(state: ServerState): Hono {
   // (with `status`, an HTTP error instead, as a broken network would).
   dev.post('/fail', async (c) => {
     const { operation, code = 2, msg = '', times = 1, status } = await json(c)
-    if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
+    if (!isOperation(operation)) return c.json({ ok: false, error: operationError(operation) }, 400)
     state.controls.failures.set(operation, {
       code: Number(code),
       msg: String(msg),
@@ -40,8 +48,20 @@ export function devRoutes(state: ServerState): Hono {
   // {operation, ms}: the next call waits that long before answering.
   dev.post('/stall', async (c) => {
     const { operation, ms = 5000 } = await json(c)
-    if (typeof operation !== 'string') return c.json({ ok: false, error: 'operation required' }, 400)
+    if (!isOperation(operation)) return c.json({ ok: false, error: operationError(operation) }, 400)
     state.controls.stalls.set(operation, Number(ms))
+    return c.json({ ok: true })
+  })
+
+  // {operation, data, times = 1}: the next successful replies carry `data` laid over their own
+  // (a record key by key; a list or a plain value replaces it), so a test can put chosen
+  // content, hostile markup included, into a real page.
+  dev.post('/reply', async (c) => {
+    const body = await json(c)
+    const { operation, times = 1 } = body
+    if (!isOperation(operation)) return c.json({ ok: false, error: operationError(operation) }, 400)
+    if (!('data' in body)) return c.json({ ok: false, error: 'data required' }, 400)
+    state.controls.replies.set(operation, { data: body.data, times: Number(times) || 1 })
     return c.json({ ok: true })
   })
 

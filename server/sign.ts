@@ -18,7 +18,9 @@ export function rebuildSignedText(req: SignedRequest): string | undefined {
   if (!req.bodyText.trim()) return ''
   try {
     const body: unknown = JSON.parse(req.bodyText)
-    return body && typeof body === 'object' && !Array.isArray(body) ? queryText(body as Record<string, unknown>) : undefined
+    return body && typeof body === 'object' && !Array.isArray(body)
+      ? queryText(body as Record<string, unknown>)
+      : undefined
   } catch {
     return undefined
   }

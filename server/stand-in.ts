@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import { randomBytes, randomInt } from 'node:crypto'
-import type { ServerState } from './app'
-import { issueWechatCode, type WechatIdentity } from './world/users'
+import type { ServerState } from './state'
+import type { WechatIdentity } from './world/model'
+import { issueWechatCode } from './world/users'
 
 // Stand-in pages of the outside providers the app needs, so every road can be walked in a
 // browser. WeChat's app authorisation: the client shows this page in a sheet over the app;

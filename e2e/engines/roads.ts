@@ -4,9 +4,9 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../server'
 import { PHONE, TOKEN_KEY } from '../support'
-import { now, startSession } from '../../server/world'
+import { now, startSession } from '../../server/world/model'
 import { noteStudy } from '../../server/world/learning'
-import { DEMO, DEMO_PASSWORD } from '../../server/world/users'
+import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
 import type { Driver, Engine } from './driver'
 import { startFirefox } from './firefox'
 import { startWebKit } from './webkit'
@@ -16,19 +16,9 @@ import { startWebKit } from './webkit'
  * and a failure there is reported as this known fault (skipped) instead of failing the pass.
  * Remove an entry once the road passes.
  */
-const STALE_HOME = 'the kept-alive home tab does not refresh what depends on the user after a sign-in (branch roads)'
-const NOTICE_STOPS = 'the notice bar stops for good once the home tab has been left (branch roads)'
 const KNOWN: Record<Engine, Partial<Record<Road, string>>> = {
-  webkit: {
-    'after signing in, the home tab shows 最近学习': STALE_HOME,
-    'a video lesson resumed from its saved position plays on, and the home tab shows it':
-      'the resume position is set before the media has its metadata, and the lesson freezes in most tries (branch roads)',
-    'the notice bar scrolls on after leaving the home tab and coming back': NOTICE_STOPS,
-  },
-  firefox: {
-    'after signing in, the home tab shows 最近学习': STALE_HOME,
-    'the notice bar scrolls on after leaving the home tab and coming back': NOTICE_STOPS,
-  },
+  webkit: {},
+  firefox: {},
 }
 
 type Road = (typeof ROADS)[number]

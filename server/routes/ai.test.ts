@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createParser, type EventSourceMessage } from 'eventsource-parser'
 import { testClient } from '../test-client'
-import { DEMO } from '../world/users'
+import { DEMO } from '../world/seed/users'
 
 const history = (...questions: string[]) =>
   JSON.stringify([

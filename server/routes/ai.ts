@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { envelope } from '../envelope'
 import { checkSignature } from '../sign'
-import { userOfToken } from '../world'
+import { userOfToken } from '../world/model'
 import { SIGNED_OUT_MESSAGE } from './types'
 
 interface ChatEntry {

@@ -1,6 +1,6 @@
 // What the textbook and e-book catalogues share: list rows, the list filters, and the
 // purchase rule of charged items.
-import { hasBought, type ItemKind, type World } from '../world'
+import { hasBought, type ItemKind, type World } from '../world/model'
 import { idList, optionalInt, optionalText, pageOf, paging } from './params'
 
 export interface CatalogSource {

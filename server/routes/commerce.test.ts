@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
 import { testClient, type TestClient } from '../test-client'
-import { hasBought } from '../world'
+import { hasBought } from '../world/model'
 import { ORDER_PAY_WINDOW_MS } from '../world/commerce'
-import { DEMO } from '../world/users'
+import { DEMO } from '../world/seed/users'
 import { settlePayment } from './commerce'
 
 const num = expect.any(Number)

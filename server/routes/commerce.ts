@@ -1,22 +1,12 @@
 // Orders and their payment, exchange codes, and the personal centre: history, favourites,
 // own evaluations, messages, feedback, help and student authentication.
 import { refuse } from '../envelope'
-import { hasBought, now, type ItemKind, type World } from '../world'
-import {
-  addMessage,
-  grantAccess,
-  newOrder,
-  orderStatus,
-  payable,
-  type ClassEntry,
-  type Grant,
-  type Order,
-  type PayProvider,
-  type School,
-} from '../world/commerce'
-import type { DemoUser } from '../world/users'
+import { hasBought, now, type ItemKind, type World } from '../world/model'
+import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/model'
+import { addMessage, grantAccess, newOrder, orderStatus, payable } from '../world/commerce'
+import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
-import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
+import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
@@ -83,8 +73,8 @@ function orderDetails(world: World, order: Order) {
 /** The order's months and amount for a price option the client names by its key. */
 function priced(priceList: Record<string, string>, price: string, key: string): { months: number; price: string } {
   if (!Object.keys(priceList).length) return { months: 0, price: payable(price) }
-  if (!(key in priceList)) refuse('请选择有效期')
-  return { months: Number(key), price: payable(priceList[key] as string) }
+  const option = ownEntry(priceList, key) ?? refuse('请选择有效期')
+  return { months: Number(key), price: payable(option) }
 }
 
 /**
@@ -461,7 +451,7 @@ export const commerceHandlers: HandlerTable = {
     if (user.schools && (user.schools !== String(school.id) || user.sno !== sno)) {
       refuseAuth('学校和学号认证后不支持修改，如需修改请联系学校老师')
     }
-    const enrolled = school.roster[sno]
+    const enrolled = ownEntry(school.roster, sno)
     if (enrolled === undefined) refuseAuth('学号不在学校名单中，请核对后重试或联系学校老师')
     if (enrolled !== name) refuseAuth('姓名与学号不匹配，请核对后重试')
     if (world.users.some((u) => u.id !== user.id && u.schools === String(school.id) && u.sno === sno)) {

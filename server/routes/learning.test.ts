@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
 import { testClient, type TestClient } from '../test-client'
-import { DEMO } from '../world/users'
+import { DEMO } from '../world/seed/users'
 import { BUY_COURSE_FIRST } from './learning'
 
 const num = expect.any(Number)

@@ -9,26 +9,26 @@ import {
   toggleFavourite,
   type ItemKind,
   type World,
-} from '../world'
-import {
-  markAttempt,
-  noteStudy,
-  type Course,
-  type CourseNode,
-  type ExamAnswer,
-  type Owner,
-  type Paper,
-  type Question,
-  type QuestionBank,
-  type Result,
-  type StudyKind,
-} from '../world/learning'
+} from '../world/model'
+import type {
+  Course,
+  CourseNode,
+  ExamAnswer,
+  Owner,
+  Paper,
+  Question,
+  QuestionBank,
+  Result,
+  StudyKind,
+} from '../world/model'
+import { markAttempt, noteStudy } from '../world/learning'
 import { chapterProgress, chaptersOf, textbookProgress } from '../world/textbooks'
-import type { DemoUser } from '../world/users'
+import type { DemoUser } from '../world/model'
 import { catalogRow } from './catalog'
 import { ebookRow } from './ebooks'
 import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
 import { textbookHandlers, textbookRow } from './textbooks'
+import { examinationEntries, examinationEntry, resultsOf } from './shared-exams'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 export const BUY_COURSE_FIRST = '你还没有购买课程，点击购买课程即可使用'
@@ -271,12 +271,6 @@ function windowStatus(paper: Paper, at: number): 0 | 1 | 2 {
   return 1
 }
 
-function resultsOf(world: World, userId: number | undefined, paperId: number): Result[] {
-  return world.learning.results
-    .filter((r) => r.userId === userId && r.paperId === paperId)
-    .sort((a, b) => b.createdAt - a.createdAt)
-}
-
 /** The bank a trial check names: a bank's own id, or a paper drawing on one. */
 function bankOf(world: World, id: number): QuestionBank | undefined {
   const banks = world.learning.banks
@@ -295,29 +289,6 @@ function ownerSpeed(world: World, userId: number | undefined, owner: Owner): num
 
 const joins = (paper: Paper, user: DemoUser | undefined) =>
   !paper.schoolIds.length || (!!user?.schools && paper.schoolIds.includes(Number(user.schools)))
-
-/** A paper as an entry of a chapter tree's `examination` list. */
-export function examinationEntry(world: World, userId: number | undefined, paper: Paper) {
-  return {
-    id: paper.id,
-    title: paper.title,
-    type: paper.type,
-    difficulty: paper.difficulty,
-    examination_start: paper.start === null ? '' : dateText(paper.start),
-    examination_end: paper.end === null ? '' : dateText(paper.end),
-    now_date: dateText(now(world)),
-    examination_num: paper.examination_num,
-    test_count: resultsOf(world, userId, paper.id).length,
-  }
-}
-
-/** The `examination` list of a chapter tree's node, for the papers hung on it. */
-export function examinationEntries(world: World, userId: number | undefined, paperIds: number[]) {
-  return paperIds.flatMap((id) => {
-    const paper = world.learning.papers.find((p) => p.id === id)
-    return paper ? [examinationEntry(world, userId, paper)] : []
-  })
-}
 
 function curriculumOf(world: World, userId: number | undefined, owner: Owner) {
   const entry = catalogEntry(world, owner.kind, owner.id)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
 import { testClient } from '../test-client'
-import { DEMO } from '../world/users'
+import { DEMO } from '../world/seed/users'
 
 // 2001 is charged and bought by the main demo user; 200107 is one of its paid chapters.
 const PAID_CHAPTER = 200107

@@ -1,19 +1,11 @@
 import { refuse } from '../envelope'
-import { isFavourite, now, purchaseOf, recordView, toggleFavourite, type World } from '../world'
+import { isFavourite, now, purchaseOf, recordView, toggleFavourite, type World } from '../world/model'
 import { noteStudy } from '../world/learning'
-import {
-  chapterProgress,
-  chaptersOf,
-  findChapter,
-  textbookProgress,
-  type Highlight,
-  type Post,
-  type Textbook,
-  type TextbookChapter,
-} from '../world/textbooks'
-import type { DemoUser } from '../world/users'
+import type { Highlight, Post, Textbook, TextbookChapter } from '../world/model'
+import { chapterProgress, chaptersOf, findChapter, textbookProgress } from '../world/textbooks'
+import type { DemoUser } from '../world/model'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
-import { examinationEntries } from './learning'
+import { examinationEntries } from './shared-exams'
 import { dateText, idList, int, optionalInt, optionalText, pageOf, paging, text } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 

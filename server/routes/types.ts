@@ -1,6 +1,6 @@
 import { refuse } from '../envelope'
-import type { World } from '../world'
-import type { DemoUser } from '../world/users'
+import type { World } from '../world/model'
+import type { DemoUser } from '../world/model'
 
 export interface OperationRequest {
   world: World
@@ -13,6 +13,8 @@ export interface OperationRequest {
   body: Record<string, unknown>
   /** the bare id of an id-shaped operation */
   id: string | undefined
+  /** the address the call came from */
+  client: string
 }
 
 /** Answers the reply's data, or throws a Refusal. */

@@ -62,3 +62,5 @@ export const networkTimeout = 60000
 
 /** Storage key of the session token. */
 export const TOKEN_KEY = 'qvk-app-token'
+/** The list the study tab opens next, left by the home quick links. */
+export const STUDY_TAB_KEY = 'tab'

@@ -1,5 +1,6 @@
 import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
+import { scanCode } from '@/platform/scan'
 import { navigateTo } from '@/platform/shell'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 
@@ -143,4 +144,15 @@ export async function scanResult(text: string): Promise<void> {
     return
   }
   if (isOurLink(text)) await dispatchLink(text)
+}
+
+/** The scan buttons of the top bars: scan, then dispatch; a cancelled or failed scan opens nothing. */
+export async function scanAndDispatch(): Promise<void> {
+  let text: string
+  try {
+    text = await scanCode()
+  } catch {
+    return
+  }
+  await scanResult(text)
 }

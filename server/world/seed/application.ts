@@ -1,29 +1,8 @@
-import { randomBytes } from 'node:crypto'
-
 // What the application area serves: home banners with their articles, the settings
 // behind getConfig, the offered app version and the partner schools of the home feed.
 
-export interface Banner {
-  id: number
-  image: string
-  back_img: string
-  /** 1: `url` says where the banner leads; anything else opens its article */
-  jump_type: number
-  url: string
-  title: string
-  content: string
-}
-
-export interface AppWorld {
-  banners: Banner[]
-  /** named settings; "system_notice" is the home notice */
-  config: Record<string, { value: string }>
-  /** the newest version on offer */
-  version: { newversion: string; content: string; enforce: number; downloadurl: string }
-  partnerSchools: Array<{ id: number; name: string; image: string }>
-  /** signs the upload links this back-end hands out, so its storage takes only those */
-  uploadSecret: string
-}
+import { randomBytes } from 'node:crypto'
+import type { AppWorld, World } from '../model'
 
 export function seedApplication(): AppWorld {
   return {
@@ -85,5 +64,21 @@ export function seedApplication(): AppWorld {
       { id: 6, name: '明德大学', image: '/files/home/school-mingde.png' },
     ],
     uploadSecret: randomBytes(16).toString('hex'),
+  }
+}
+
+/** The agreements a user accepts at sign-in, by id. */
+export function seedAgreements(): World['agreements'] {
+  return {
+    '1': {
+      title: '用户服务协议',
+      content:
+        '<h3>澄枢用户服务协议</h3><p>欢迎使用澄枢。请在使用前仔细阅读本协议，使用即表示您同意本协议的全部内容。</p><p>一、账号：您应妥善保管账号与密码，因保管不善造成的损失由您自行承担。</p><p>二、内容：平台提供的数字教材、课程及资源仅供个人学习使用，未经许可不得传播。</p>',
+    },
+    '2': {
+      title: '隐私政策',
+      content:
+        '<h3>澄枢隐私政策</h3><p>我们仅在提供服务所必需的范围内收集您的手机号、学习记录等信息，并采取加密等措施保护您的个人信息。</p><p>您可以在“设置”中查看、更正或注销您的账号。</p>',
+    },
   }
 }
