@@ -7,6 +7,9 @@ import { startSession } from '../server/world/model'
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = 'qvk-app-token'
 
+/** A session token as the app's storage holds it under TOKEN_KEY. */
+export const tokenEntry = (token: string) => JSON.stringify({ type: 'string', data: token })
+
 export interface E2E {
   server: TestServer
   browser: Browser
@@ -76,10 +79,7 @@ export function useE2E(): E2E {
     if (!user) throw new Error(`no seeded user with ${mobile}`)
     const token = startSession(server.state.world, user.id)
     if (!page.url().startsWith(server.url)) await page.goto(server.url)
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key as string, JSON.stringify({ type: 'string', data: value })),
-      [TOKEN_KEY, token],
-    )
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [TOKEN_KEY, tokenEntry(token)])
     return token
   }
 

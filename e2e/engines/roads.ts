@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../server'
-import { PHONE, TOKEN_KEY } from '../support'
+import { PHONE, TOKEN_KEY, tokenEntry } from '../support'
 import { now, startSession } from '../../server/world/model'
 import { noteStudy } from '../../server/world/learning'
 import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
@@ -90,11 +90,7 @@ export function walkRoads(engine: Engine): void {
   async function signIn(mobile: string) {
     const user = server.state.world.users.find((u) => u.mobile === mobile)!
     const token = startSession(server.state.world, user.id)
-    await run(
-      (key: string, value: string) => localStorage.setItem(key, JSON.stringify({ type: 'string', data: value })),
-      TOKEN_KEY,
-      token,
-    )
+    await run((key: string, value: string) => localStorage.setItem(key, value), TOKEN_KEY, tokenEntry(token))
   }
 
   /** The taps a user makes: the my tab, its sign-in entry, the password form. */
