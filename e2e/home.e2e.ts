@@ -144,7 +144,7 @@ describe('home feed in parts', () => {
     expect(await feed(page).locator('.recent-learning').count()).toBe(0)
     await page.locator('#splash').waitFor({ state: 'detached' })
     await tabItem(page, '我的').click()
-    await page.getByRole('button', { name: '登录/注册' }).click()
+    await page.getByText('未登录', { exact: true }).click()
     const login = page.locator('.page-host[data-route="pages/login/index"]')
     await login.locator('[data-testid="to-password"]').click()
     const fields = login.locator('.qv-form-item__input')
