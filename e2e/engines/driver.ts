@@ -30,16 +30,20 @@ export const FIND_MS = 10000
 
 /**
  * Finds the element a tap or typing is for, run in the page: the first visible match of the
- * selector holding the text. Kept free of outside names, since it is sent to the page as text.
+ * selector holding the text, once it stands still (a tap on a page still sliding in would land
+ * beside it); null while there is none or it still moves. Free of outside names, since it is
+ * sent to the page as text.
  */
-export function findTarget(selector: string, text: string | null): Element | null {
+export async function findTarget(selector: string, text: string | null): Promise<Element | null> {
   for (const element of document.querySelectorAll(selector)) {
     const box = element.getBoundingClientRect()
     if (box.width === 0 || box.height === 0) continue
     // a slide of a carousel waiting beside the screen is not there for a tap
     if (box.right <= 0 || box.left >= innerWidth) continue
     if (text !== null && !(element.textContent ?? '').includes(text)) continue
-    return element
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    const later = element.getBoundingClientRect()
+    return later.left === box.left && later.top === box.top ? element : null
   }
   return null
 }

@@ -54,9 +54,13 @@ export function walkRoads(engine: Engine): void {
     await server?.close()
   })
   beforeEach(async () => {
+    // The app of the last road stops first: a late call of it, refused by the fresh world,
+    // would sign out the session of the next road.
+    await driver.goto('about:blank')
     const reset = (await (await fetch(new URL('dev/reset', server.url), { method: 'POST' })).json()) as { ok: boolean }
     if (!reset.ok) throw new Error('the back-end did not reset')
-    await driver.goto(server.url)
+    // storage is emptied from a file of our origin, not from the app
+    await driver.goto(new URL('static/images/default.png', server.url).href)
     await driver.run(() => {
       localStorage.clear()
       sessionStorage.clear()
@@ -97,7 +101,7 @@ export function walkRoads(engine: Engine): void {
   async function signInFromMyTab() {
     await open()
     await driver.tap('.tab-bar__item', '我的')
-    await driver.tap('.my__login')
+    await driver.tap('.my-page__user', '未登录')
     await expect.poll(visibleRoutes, POLL).toEqual(['pages/login/index'])
     await driver.tap('[data-testid="to-password"]')
     await driver.type('.login-form__fields .qv-form-item__input', DEMO.main.mobile)
@@ -140,9 +144,11 @@ export function walkRoads(engine: Engine): void {
 
     async 'signing in with a password from the my tab'() {
       await signInFromMyTab()
+      // the main user has a full name, which the my tab shows before any other
+      const user = server.state.world.users.find((u) => u.id === DEMO.main.id)!
       await expect
         .poll(() => run(() => document.querySelector('[data-testid="my-name"]')?.textContent), POLL)
-        .toBe('林同学')
+        .toBe(user.username)
       expect(await run((key: string) => localStorage.getItem(key), TOKEN_KEY)).not.toBeNull()
     },
 
