@@ -81,14 +81,11 @@ describe('signed requests', () => {
   it('the back-end accepts what the client signs and refuses a tampered request', async () => {
     const page = await e2e.open()
     await e2e.signIn('13800138000')
-    const replies: unknown[] = []
-    page.on('response', async (response) => {
-      if (response.url().includes('/api/member/v1/user/info')) replies.push(await response.json())
-    })
+    // the first reply after the reload, read within the test: the page closes with it
+    const reply = page.waitForResponse((response) => response.url().includes('/api/member/v1/user/info'))
     await page.reload()
     await page.getByText('我的', { exact: true }).click()
-    await expect.poll(() => replies.length).toBeGreaterThan(0)
-    expect(replies[0]).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
+    expect(await (await reply).json()).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
     // the full name comes first, before the nickname
     await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林晓')
 
