@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
+import { jsonReport } from './build/test-report.ts'
 
 // End-to-end roads: real Chromium against the development back-end, one back-end per file.
 export default defineConfig({
@@ -13,5 +14,6 @@ export default defineConfig({
     maxWorkers: 4,
     // what a page shows within a second on its own may take a few while four browsers run at once
     expect: { poll: { timeout: 5000 } },
+    ...jsonReport('e2e'),
   },
 })

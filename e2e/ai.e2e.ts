@@ -70,3 +70,43 @@ describe('the study assistant', () => {
     expect(e2e.errors).toEqual([])
   })
 })
+
+describe('the code runner', () => {
+  async function openRunner(code: string) {
+    await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
+    await e2e.dev('reset')
+    await e2e.signIn('13800138000')
+    await e2e.page.evaluate(
+      (text) => localStorage.setItem('runcode-text', JSON.stringify({ type: 'string', data: text })),
+      JSON.stringify({ code, language: 'python' }),
+    )
+    const page = await e2e.open('/pages/digital-textbooks/runcode')
+    await page.locator('#splash').waitFor({ state: 'detached' })
+    await page.locator('.cm-content').waitFor()
+    return page
+  }
+
+  it('runs the edited example and shows its output', async () => {
+    const page = await openRunner('print("你好")')
+    await page.locator('.cm-content').click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('\nprint("再见")')
+    await page.getByRole('button', { name: '运行' }).click()
+    await expect.poll(() => page.locator('.runcode-page__result').innerText(), POLL).toContain('再见')
+    expect(await page.locator('.runcode-page__result').innerText()).toContain('你好')
+    await shot('runcode')
+  })
+
+  it('markup in the output runs nothing', async () => {
+    const page = await openRunner('print(1)')
+    await e2e.dev('reply', {
+      operation: 'postRuncode',
+      data: '<img src=x onerror="window.__pwned=1"><svg onload="window.__pwned=2"></svg><a href="javascript:window.__pwned=3">链接</a>输出完毕',
+    })
+    await page.getByRole('button', { name: '运行' }).click()
+    await expect.poll(() => page.locator('.runcode-page__result').innerText(), POLL).toContain('输出完毕')
+    await page.locator('.runcode-page__result a').click()
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(e2e.errors).toEqual([])
+  })
+})

@@ -51,6 +51,8 @@ export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
 export const wechatAuthHost = setting('VITE_WECHAT_AUTH_HOST', 'https://open.weixin.qq.com')
 export const wechatOfficialAppId = setting('VITE_WECHAT_OFFICIAL_APP_ID')
 export const customerServiceQq = setting('VITE_CUSTOMER_SERVICE_QQ', '800012345')
+/** The audio study player's cover when a textbook has none of its own. */
+export const defaultVoiceCover = setting('VITE_DEFAULT_VOICE_COVER', `${here}static/images/default.png`)
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')
 
 /** Version and distribution channel of this build. */
@@ -59,6 +61,9 @@ export const appChannel = setting('VITE_APP_CHANNEL', 'web')
 
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const networkTimeout = 60000
+
+/** The code block a chapter hands to the code runner, as JSON text. */
+export const RUNCODE_KEY = 'runcode-text'
 
 /** Storage key of the session token. */
 export const TOKEN_KEY = 'qvk-app-token'
