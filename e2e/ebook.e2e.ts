@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './support'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = useE2E()
 
 const MAIN = { mobile: '13800138000', id: 1001 }
 const POLL = { timeout: 20000, interval: 250 }
 const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/ebook-${name}.png` })
 
 async function openReader(path: string) {
-  await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
-  await e2e.dev('reset')
   await e2e.signIn(MAIN.mobile)
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
@@ -106,8 +97,6 @@ describe('resource pages', () => {
   })
 
   it('signed out, a resource page shows only the sign-in prompt', async () => {
-    await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
-    await e2e.page.evaluate(() => localStorage.clear())
     const page = await e2e.open('/pages/digital-textbooks/expand?id=1')
     await page.getByText('当前资源需要登录后查看，是否前往登录').waitFor()
     expect(await page.getByText('取消', { exact: true }).count()).toBe(0)
