@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  // The last test's page goes first, so none of its calls reaches the fresh back-end; the
-  // storage is emptied on a plain file of the same origin, without starting the app.
-  await e2e.page.goto('about:blank')
-  await e2e.dev('reset')
-  await e2e.page.goto(`${e2e.server.url}static/images/exam-none.png`)
-  await e2e.page.evaluate(() => localStorage.clear())
+beforeEach(() => {
   e2e.page.setDefaultTimeout(10_000)
-  e2e.errors.length = 0
 })
 
 const MAIN = { mobile: '13800138000', id: 1001 }
@@ -293,6 +280,7 @@ describe('the result and record pages', () => {
     ).length
     await expect
       .poll(async () => {
+        await page.mouse.move(195, 500)
         await page.mouse.wheel(0, 4000)
         return record.locator('.exam-record__row').count()
       }, POLL)
