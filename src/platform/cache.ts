@@ -22,7 +22,8 @@ async function cacheStorageBytes(): Promise<number> {
 /** IndexedDB as the browser accounts for it; a browser that does not say counts nothing. */
 async function indexedDbBytes(): Promise<number> {
   try {
-    const estimate = (await navigator.storage?.estimate?.()) as (StorageEstimate & { usageDetails?: UsageDetails }) | undefined
+    const estimate = (await navigator.storage?.estimate?.()) as
+      (StorageEstimate & { usageDetails?: UsageDetails }) | undefined
     return estimate?.usageDetails?.indexedDB ?? 0
   } catch {
     return 0

@@ -21,7 +21,10 @@ describe('feedback checks', () => {
 
 describe('the feedback body', () => {
   it('has no images field without pictures', () => {
-    expect(feedbackBody({ content: '视频卡顿了', account: PHONE }, [])).toEqual({ content: '视频卡顿了', account: PHONE })
+    expect(feedbackBody({ content: '视频卡顿了', account: PHONE }, [])).toEqual({
+      content: '视频卡顿了',
+      account: PHONE,
+    })
   })
 
   it('joins the keys of the pictures in order', () => {

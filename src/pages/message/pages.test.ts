@@ -54,12 +54,16 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
+const kindOf = (arg: unknown) => (arg as { params: { type: number } }).params.type
 const rowTexts = () => wrapper.findAll('.message-centre__row').map((r) => r.text())
 
 describe('message centre', () => {
   it('shows the latest of each kind, its badge from the user record, and the tip', async () => {
-    vi.spyOn(services, 'getUserMessage').mockImplementation(({ params }) =>
-      ok({ list: params.type === 2 ? [message({ content: '考试已开放', createtime: '2027-01-01 09:00:00' })] : [], count: 0 }),
+    vi.spyOn(services, 'getUserMessage').mockImplementation((arg) =>
+      ok({
+        list: kindOf(arg) === 2 ? [message({ content: '考试已开放', createtime: '2027-01-01 09:00:00' })] : [],
+        count: 0,
+      }),
     )
     wrapper = mountPage(MessageCentrePage, pinia)
     await flushPromises()
@@ -72,12 +76,12 @@ describe('message centre', () => {
   it('leaves both rows as they were when one of the two queries fails', async () => {
     const latest = vi
       .spyOn(services, 'getUserMessage')
-      .mockImplementation(({ params }) => ok({ list: [message({ content: `第一次${params.type}` })], count: 1 }))
+      .mockImplementation((arg) => ok({ list: [message({ content: `第一次${kindOf(arg)}` })], count: 1 }))
     wrapper = mountPage(MessageCentrePage, pinia)
     await flushPromises()
     const before = rowTexts()
-    latest.mockImplementation(({ params }) =>
-      params.type === 1
+    latest.mockImplementation((arg) =>
+      kindOf(arg) === 1
         ? ok({ list: [message({ content: '第二次' })], count: 1 })
         : Promise.reject(new ServiceError({ code: 2, msg: '服务器异常' })),
     )

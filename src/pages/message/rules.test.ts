@@ -3,7 +3,11 @@ import { listTitle, messageTarget } from './rules'
 
 describe('where a message leads', () => {
   it.each([
-    ['an order', { msg_type: 1, source_id: 8003, curriculum: null }, { url: '/pages/order/details?id=8003', needsPhone: false }],
+    [
+      'an order',
+      { msg_type: 1, source_id: 8003, curriculum: null },
+      { url: '/pages/order/details?id=8003', needsPhone: false },
+    ],
     [
       'an exam of a course',
       { msg_type: 2, source_id: 6002, curriculum: { id: 3001 } },

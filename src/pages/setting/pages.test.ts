@@ -187,7 +187,10 @@ describe('settings page', () => {
   it('shows the measured cache size and clears it to 0B', async () => {
     await open()
     expect(wrapper.text()).toContain('1.13KB')
-    await wrapper.findAll('.setting-row').find((r) => r.text().includes('清除缓存'))!.trigger('click')
+    await wrapper
+      .findAll('.setting-row')
+      .find((r) => r.text().includes('清除缓存'))!
+      .trigger('click')
     expect(useStore().modal.content).toBe('确定是否清除缓存')
     await confirmModal()
     expect(showToast).toHaveBeenCalledWith('清除成功')

@@ -5,15 +5,7 @@ import type { UserInfo } from '@/types/user'
 // number a code may go to, and what the about page's logo taps leave behind.
 
 export type SettingRowName =
-  | 'phone'
-  | 'password'
-  | 'bindPhone'
-  | 'wechat'
-  | 'update'
-  | 'terms'
-  | 'privacy'
-  | 'cancel'
-  | 'cache'
+  'phone' | 'password' | 'bindPhone' | 'wechat' | 'update' | 'terms' | 'privacy' | 'cancel' | 'cache'
 
 export interface SettingRow {
   name: SettingRowName
