@@ -179,6 +179,7 @@ describe('credential changes', () => {
     const NEW = '13900139000'
     const form = await openSignedIn(DEMO.main.mobile, '/pages/setting/edit-phone')
     await form.locator('[data-testid="send"]').click()
+    await form.locator('.code-boxes__input').waitFor()
     await form.locator('.code-boxes__input').fill(await smsCode(DEMO.main.mobile))
     await button(form, '确定').click()
     await form.getByText('请输入新手机号，并通过短信验证绑定').waitFor()
