@@ -28,6 +28,8 @@ export interface PageEntry {
 
 export const appName = '澄枢'
 export const entryPage = 'pages/index/index'
+/** The sign-in page, where a session starts and where an ended one starts again. */
+export const signInPage = 'pages/login/index'
 
 export const globalStyle: PageStyle = {
   navigationStyle: 'custom',
@@ -49,9 +51,24 @@ export const tabBar = {
   iconWidth: '20px',
   borderColor: '#E7E7E7',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_1.png' },
-    { pagePath: 'pages/study/index', text: '学习', iconPath: 'static/tabbar/study.png', selectedIconPath: 'static/tabbar/study_1.png' },
-    { pagePath: 'pages/my/index', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/my_1.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/tabbar/home.png',
+      selectedIconPath: 'static/tabbar/home_1.png',
+    },
+    {
+      pagePath: 'pages/study/index',
+      text: '学习',
+      iconPath: 'static/tabbar/study.png',
+      selectedIconPath: 'static/tabbar/study_1.png',
+    },
+    {
+      pagePath: 'pages/my/index',
+      text: '我的',
+      iconPath: 'static/tabbar/my.png',
+      selectedIconPath: 'static/tabbar/my_1.png',
+    },
   ],
 } as const
 

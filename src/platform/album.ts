@@ -2,13 +2,7 @@
 // share sheet (which offers saving the picture) takes it where the browser can share
 // files, else the browser downloads it.
 
-/** The user closed the share sheet without saving. */
-export class SaveCancelledError extends Error {
-  constructor() {
-    super('saveImageToPhotosAlbum:fail cancel')
-    this.name = 'SaveCancelledError'
-  }
-}
+import { SaveCancelledError } from './contract'
 
 function fileNameOf(url: string): string {
   const last = new URL(url, location.href).pathname.split('/').pop()

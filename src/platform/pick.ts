@@ -1,21 +1,7 @@
+import { PickCancelledError, type PickOptions } from './contract'
+
 // Picking pictures from the camera or the album. In a browser both are a file input: the
 // camera one asks for a capture, which phones answer with their camera app.
-
-export type PictureSource = 'camera' | 'album'
-
-export interface PickOptions {
-  source: PictureSource
-  /** at most this many pictures (the album only; the camera gives one) */
-  count?: number
-}
-
-/** Raised when the user closes the picker without choosing. */
-export class PickCancelledError extends Error {
-  constructor() {
-    super('未选择图片')
-    this.name = 'PickCancelledError'
-  }
-}
 
 /** The chosen pictures; fails with PickCancelledError when nothing was chosen. */
 export function chooseImage({ source, count = 1 }: PickOptions): Promise<File[]> {

@@ -1,5 +1,5 @@
 import { TOKEN_KEY } from '@/config'
-import { removeStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform'
 import { useStore } from '@/store'
 
 /**

@@ -1,4 +1,4 @@
-import { redirectTo } from '@/platform/shell'
+import { redirectTo } from '@/platform'
 import { postLoginOut, type ServiceError } from '@/services'
 import { useStore } from '@/store'
 import { forgetSignIn } from './sign-out'

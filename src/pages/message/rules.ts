@@ -3,8 +3,9 @@ import type { MessageItem } from '@/types/commerce'
 // Where a message leads and how the message pages name their lists.
 
 /** The two kinds of message the server keeps apart. */
-export const SYSTEM_MESSAGES = 1
-export const EXAM_REMINDERS = 2
+export const SYSTEM_MESSAGES = 1 as const
+export const EXAM_REMINDERS = 2 as const
+export type MessageKind = typeof SYSTEM_MESSAGES | typeof EXAM_REMINDERS
 
 export interface MessageTarget {
   url: string

@@ -18,7 +18,16 @@ import 'vant/es/nav-bar/style'
 import 'vant/es/loading/style'
 import { callHook, hasHook } from './hooks'
 import { PAGE_KEY } from './context'
-import { attachInstance, navigateBack, pageComponent, setRefreshing, shellState, switchTab, type PageRecord } from './stack'
+import { closeSplashscreen } from '../app'
+import {
+  attachInstance,
+  navigateBack,
+  pageComponent,
+  setRefreshing,
+  shellState,
+  switchTab,
+  type PageRecord,
+} from './stack'
 import { entryPage } from '@/config/pages'
 
 const REACH_BOTTOM_DISTANCE = 50
@@ -63,6 +72,8 @@ export default defineComponent({
 
     function onMountedPage(): void {
       void nextTick(() => callHook(props.page.$vm, 'onReady'))
+      // The first page is drawn: the start-up view has done its work.
+      closeSplashscreen()
     }
 
     function onScroll(): void {
@@ -130,9 +141,11 @@ export default defineComponent({
       const inner: VNode[] = []
       if (page.refreshing || pull.value > 0) {
         inner.push(
-          h('div', { class: 'page-host__pull', style: { height: `${page.refreshing ? PULL_TRIGGER : pull.value}px` } }, [
-            h(Loading, { size: '20px' }),
-          ]),
+          h(
+            'div',
+            { class: 'page-host__pull', style: { height: `${page.refreshing ? PULL_TRIGGER : pull.value}px` } },
+            [h(Loading, { size: '20px' })],
+          ),
         )
       }
       if (component.value) {
