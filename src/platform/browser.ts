@@ -3,8 +3,6 @@ import * as ui from './ui'
 import * as storage from './storage'
 import * as system from './system'
 import * as app from './app'
-import { saveImageToPhotosAlbum } from './album'
-import { clearCache, getCacheSize } from './cache'
 import * as permissions from './permissions'
 import * as pick from './pick'
 import * as wechat from './wechat'
@@ -24,14 +22,4 @@ const update: PlatformDef['update'] = {
 }
 
 /** The host of a web build: every facility as the browser offers it, or the nearest honest thing. */
-export const browserPlatform: PlatformDef = {
-  ui,
-  storage,
-  system,
-  app: { ...app, getCacheSize, clearCache, saveImageToPhotosAlbum },
-  permissions,
-  pick,
-  scan,
-  wechat,
-  update,
-}
+export const browserPlatform: PlatformDef = { ui, storage, system, app, permissions, pick, scan, wechat, update }
