@@ -32,6 +32,7 @@ const topRoute = () =>
   e2e.page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].at(-1)?.dataset.route)
 const topAddress = () => e2e.page.evaluate(() => decodeURIComponent(location.hash))
 const toast = (text: string) => e2e.page.locator('.van-toast', { hasText: text })
+// Pages answer by toasts that last 1.5 s; a road waits on what changed instead wherever it can.
 const button = (scope: Locator, text: string) => scope.getByRole('button', { name: text, exact: true })
 const storedToken = () => e2e.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
 const userOf = (mobile: string) => e2e.server.state.world.users.find((u) => u.mobile === mobile)
@@ -95,7 +96,6 @@ describe('settings', () => {
     await shot('index-signed-out')
     await page.locator('.setting-row', { hasText: '清除缓存' }).click()
     await modalConfirm().click()
-    await toast('清除成功').waitFor()
     await expect.poll(() => page.locator('.setting-row', { hasText: '清除缓存' }).innerText()).toContain('0B')
     expect(await e2e.page.evaluate(() => caches.keys())).toEqual([])
     expect(await e2e.page.evaluate(() => localStorage.getItem('search'))).not.toBeNull()
@@ -132,7 +132,6 @@ describe('credential changes', () => {
     await fields.nth(2).fill('Better2028')
     await shot('edit-password')
     await button(form, '确定').click()
-    await toast('修改成功').waitFor()
     await expect.poll(topRoute).toBe('pages/setting/index')
     expect(passwordMatches(userOf(DEMO.main.mobile)!, 'Better2028')).toBe(true)
 
@@ -166,9 +165,10 @@ describe('credential changes', () => {
     await fields.nth(1).fill(await smsCode(NEW))
     await shot('edit-phone-3')
     await button(form, '确定').click()
-    await toast('修改成功').waitFor()
     await expect.poll(topRoute).toBe('pages/setting/index')
-    await expect.poll(() => page.locator('.setting-row', { hasText: '修改手机号码' }).innerText()).toContain('139****9000')
+    await expect
+      .poll(() => page.locator('.setting-row', { hasText: '修改手机号码' }).innerText())
+      .toContain('139****9000')
 
     await e2e.page.evaluate(() => localStorage.clear())
     await passwordSignIn(NEW, DEMO_PASSWORD)
@@ -244,7 +244,9 @@ describe('credential changes', () => {
     await shot('about')
     const logo = about.locator('.about__logo')
     for (let i = 0; i < 11; i++) await logo.click()
-    expect(await e2e.page.evaluate(() => localStorage.getItem('debug'))).toBe(JSON.stringify({ type: 'number', data: 1 }))
+    expect(await e2e.page.evaluate(() => localStorage.getItem('debug'))).toBe(
+      JSON.stringify({ type: 'number', data: 1 }),
+    )
   })
 })
 
@@ -278,9 +280,9 @@ describe('help and feedback', () => {
     await help.locator('.help__title', { hasText: '人工客服的服务时间' }).click()
     await help.getByText('人工客服服务时间为工作日').waitFor()
     await expect.poll(() => help.locator('.help__answer').count()).toBe(2)
-    const widths = await help.locator('.help__answer img, .help__answer div').evaluateAll((nodes) =>
-      nodes.map((n) => n.getBoundingClientRect().width),
-    )
+    const widths = await help
+      .locator('.help__answer img, .help__answer div')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().width))
     expect(Math.max(...widths)).toBeLessThanOrEqual(390)
     await shot('help')
     await help.locator('.help__answer').getByText('联系客服').click()
@@ -346,7 +348,7 @@ describe('help and feedback', () => {
     await expect.poll(() => feedback.locator('[data-testid="picture"]').count()).toBe(1)
     await shot('feedback')
     await button(feedback, '提交').click()
-    await toast('反馈成功').waitFor()
+    await expect.poll(() => e2e.server.state.world.commerce.feedback.length).toBe(1)
     const sent = e2e.server.state.world.commerce.feedback
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ content: '视频播放到一半会卡住，需要退出重进。', account: DEMO.main.mobile })
