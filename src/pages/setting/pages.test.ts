@@ -12,6 +12,7 @@ import type { UserInfo } from '@/types/user'
 import { mountPage } from '../login/testing'
 import CancelAccountPage from './cancel-account.vue'
 import EditPhonePage from './edit-phone.vue'
+import ForgetPasswordPage from './forget-password.vue'
 import SettingPage from './index.vue'
 import { PHONE_MISMATCH } from './rules'
 
@@ -138,6 +139,30 @@ describe('phone change', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith('验证码错误')
     expect(wrapper.text()).toContain('验证码已发送至')
+  })
+})
+
+describe('forgotten password', () => {
+  it('sends only to the bound number, without a toast, and once while counting', async () => {
+    const sendCode = vi.spyOn(services, 'sendCode').mockImplementation(() => ok(''))
+    await stack.navigateTo({ url: '/pages/setting/forget-password' })
+    wrapper = mountPage(ForgetPasswordPage, pinia)
+    const phone = wrapper.find('.qv-form-item__input')
+    await phone.setValue('13800138001')
+    await send().trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith(PHONE_MISMATCH)
+    expect(sendCode).not.toHaveBeenCalled()
+
+    await phone.setValue(BOUND)
+    await send().trigger('click')
+    await flushPromises()
+    expect(sendCode).toHaveBeenCalledWith({ phone: BOUND })
+    expect(showToast).not.toHaveBeenCalledWith('验证码已发送')
+    expect(send().text()).toBe('60s后可重新获取')
+    await send().trigger('click')
+    await flushPromises()
+    expect(sendCode).toHaveBeenCalledTimes(1)
   })
 })
 
