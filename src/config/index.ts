@@ -58,6 +58,8 @@ export const productDescription = setting(
 )
 export const officialAccountName = setting('VITE_OFFICIAL_ACCOUNT_NAME', '澄枢教育')
 export const operatorRecord = setting('VITE_OPERATOR_RECORD', '澄枢教育科技有限公司 版权所有')
+/** The audio study player's cover when a textbook has none of its own. */
+export const defaultVoiceCover = setting('VITE_DEFAULT_VOICE_COVER', `${here}static/images/default.png`)
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')
 
 /** Version and distribution channel of this build. */
