@@ -11,6 +11,8 @@ const dialogs: string[] = []
 
 beforeAll(async () => {
   e2e = await startE2E()
+  // A step that never comes fails on its own line rather than the whole road timing out.
+  e2e.page.setDefaultTimeout(10_000)
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
@@ -49,10 +51,12 @@ async function smsCode(phone: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code
 }
 
-/** Signed in as a seeded user, on a page opened by its address. */
+/** Signed in as a seeded user, on a page opened by its address, once the user record is in. */
 async function openSignedIn(mobile: string, path: string) {
   await e2e.signIn(mobile)
+  const userRecord = e2e.page.waitForResponse((reply) => reply.url().includes('/member/v1/user/info'))
   await e2e.open(path)
+  await userRecord
   const route = path.slice(1).split('?')[0]!
   await host(route).waitFor()
   return host(route)
@@ -132,7 +136,8 @@ describe('credential changes', () => {
     await fields.nth(2).fill('Better2028')
     await shot('edit-password')
     await button(form, '确定').click()
-    await expect.poll(topRoute).toBe('pages/setting/index')
+    // The page goes back a second after its success toast.
+    await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/setting/index')
     expect(passwordMatches(userOf(DEMO.main.mobile)!, 'Better2028')).toBe(true)
 
     await e2e.page.evaluate(() => localStorage.clear())
@@ -165,7 +170,7 @@ describe('credential changes', () => {
     await fields.nth(1).fill(await smsCode(NEW))
     await shot('edit-phone-3')
     await button(form, '确定').click()
-    await expect.poll(topRoute).toBe('pages/setting/index')
+    await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/setting/index')
     await expect
       .poll(() => page.locator('.setting-row', { hasText: '修改手机号码' }).innerText())
       .toContain('139****9000')
