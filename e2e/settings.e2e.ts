@@ -22,10 +22,13 @@ afterAll(async () => {
   await e2e?.close()
 })
 beforeEach(async () => {
+  // Off the app before the reset: a page still running would meet its ended session and
+  // sign out, removing the token the next road stores. A picture of our origin runs nothing.
+  await e2e.page.goto(new URL('static/images/new.png', e2e.server.url).href)
+  await e2e.page.evaluate(() => localStorage.clear())
   await e2e.dev('reset')
   dialogs.length = 0
   e2e.errors.length = 0
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
 })
 
 const MINUTE = 60_000
@@ -51,15 +54,20 @@ async function smsCode(phone: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code
 }
 
-/** Signed in as a seeded user, on a page opened by its address, once the user record is in. */
+/** Signed in as a seeded user, on a page opened by its address. */
 async function openSignedIn(mobile: string, path: string) {
   await e2e.signIn(mobile)
-  const userRecord = e2e.page.waitForResponse((reply) => reply.url().includes('/member/v1/user/info'))
   await e2e.open(path)
-  await userRecord
   const route = path.slice(1).split('?')[0]!
   await host(route).waitFor()
   return host(route)
+}
+
+/** Signed in on the settings page, its account rows drawn from the user record. */
+async function openSettings(mobile: string) {
+  const page = await openSignedIn(mobile, '/pages/setting/index')
+  await page.locator('.setting-row', { hasText: '微信账号' }).waitFor()
+  return page
 }
 
 async function passwordSignIn(phone: string, password: string) {
@@ -106,7 +114,7 @@ describe('settings', () => {
   })
 
   it('signed in, binding a WeChat account of another user offers to switch to it', async () => {
-    const page = await openSignedIn(DEMO.main.mobile, '/pages/setting/index')
+    const page = await openSettings(DEMO.main.mobile)
     await page.locator('.setting-row', { hasText: '修改手机号码' }).waitFor()
     await shot('index')
     await page.locator('.setting-row', { hasText: '微信账号' }).click()
@@ -123,7 +131,7 @@ describe('settings', () => {
 
 describe('credential changes', () => {
   it('changes the password and signs in with the new one', async () => {
-    const page = await openSignedIn(DEMO.main.mobile, '/pages/setting/index')
+    const page = await openSettings(DEMO.main.mobile)
     await page.locator('.setting-row', { hasText: '账号密码' }).click()
     const form = host('pages/setting/edit-password')
     await form.waitFor()
@@ -150,7 +158,7 @@ describe('credential changes', () => {
 
   it('changes the phone through both code steps and signs in with the new number', async () => {
     const NEW = '13900139000'
-    const page = await openSignedIn(DEMO.main.mobile, '/pages/setting/index')
+    const page = await openSettings(DEMO.main.mobile)
     await page.locator('.setting-row', { hasText: '修改手机号码' }).click()
     const form = host('pages/setting/edit-phone')
     await form.waitFor()
@@ -182,7 +190,8 @@ describe('credential changes', () => {
 
   it('the back-end refuses a phone change once the check of the bound number has gone stale', async () => {
     const NEW = '13900139000'
-    const form = await openSignedIn(DEMO.main.mobile, '/pages/setting/edit-phone')
+    await (await openSettings(DEMO.main.mobile)).locator('.setting-row', { hasText: '修改手机号码' }).click()
+    const form = host('pages/setting/edit-phone')
     await form.locator('[data-testid="send"]').click()
     await form.locator('.code-boxes__input').waitFor()
     await form.locator('.code-boxes__input').fill(await smsCode(DEMO.main.mobile))
@@ -202,7 +211,9 @@ describe('credential changes', () => {
   })
 
   it('resets a forgotten password with a fresh check only', async () => {
-    const form = await openSignedIn(DEMO.main.mobile, '/pages/setting/forget-password')
+    await (await openSettings(DEMO.main.mobile)).locator('.setting-row', { hasText: '账号密码' }).click()
+    await button(host('pages/setting/edit-password'), '忘记密码').click()
+    const form = host('pages/setting/forget-password')
     const fields = form.locator('.qv-form-item__input')
     await fields.nth(0).fill(DEMO.student.mobile)
     await form.locator('[data-testid="send"]').click()
@@ -224,7 +235,7 @@ describe('credential changes', () => {
   })
 
   it('cancels the account, returns home signed out, and the account signs in no more', async () => {
-    const page = await openSignedIn(DEMO.main.mobile, '/pages/setting/index')
+    const page = await openSettings(DEMO.main.mobile)
     await page.locator('.setting-row', { hasText: '注销账号' }).click()
     const cancel = host('pages/setting/cancel-account')
     await cancel.waitFor()
@@ -332,7 +343,7 @@ describe('help and feedback', () => {
 
   it('sends feedback with a picture', async () => {
     const feedback = await openSignedIn(DEMO.main.mobile, '/pages/help/feedback')
-    expect(await feedback.locator('.feedback__phone').inputValue()).toBe(DEMO.main.mobile)
+    await expect.poll(() => feedback.locator('.feedback__phone').inputValue()).toBe(DEMO.main.mobile)
     await feedback.locator('textarea').fill('卡顿')
     await button(feedback, '提交').click()
     await toast('长度在 5 到 500 个字符').waitFor()
