@@ -222,6 +222,28 @@ describe('settings page', () => {
     expect(wrapper.text()).toContain('0B')
   })
 
+  it('unbinds WeChat from the sheet, and a refusal leaves it bound', async () => {
+    useStore().setUserinfo(user({ openid: 'o-1', wx_name: '' }))
+    const edit = vi.spyOn(services, 'userEdit').mockImplementationOnce(() => refused('请先绑定手机号，再解绑微信'))
+    vi.spyOn(services, 'getUserInfo').mockImplementation(() => ok(user({ openid: '', wx_name: '' })))
+    await open()
+    const row = () => wrapper.findAll('.setting-row').find((r) => r.text().includes('微信账号'))!
+    expect(row().text()).toContain('已绑定')
+    await row().trigger('click')
+    const sheet = wrapper.vm as unknown as { show: boolean; handleSelect: () => Promise<void> }
+    expect(sheet.show).toBe(true)
+    await sheet.handleSelect()
+    expect(showToast).toHaveBeenCalledWith('请先绑定手机号，再解绑微信')
+    expect(useStore().userinfo?.openid).toBe('o-1')
+
+    edit.mockImplementation(() => ok(''))
+    await sheet.handleSelect()
+    await flushPromises()
+    expect(edit).toHaveBeenLastCalledWith({ openid: '', wx_name: '', unionid: '' })
+    expect(showToast).toHaveBeenCalledWith('解绑成功')
+    expect(row().text()).toContain('去绑定')
+  })
+
   it('stays signed in on the page when the sign-out call fails', async () => {
     vi.spyOn(services, 'postLoginOut').mockImplementation(() => refused('服务器异常，请稍后再试！'))
     await open()
