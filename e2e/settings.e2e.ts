@@ -1,34 +1,22 @@
 // The personal centre's account, message and support roads: settings, credential changes,
 // cancellation, messages, help and feedback, against a reset back-end each time.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startE2E, TOKEN_KEY, type E2E } from './support'
+import { TOKEN_KEY, useE2E } from './support'
 import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
 import { passwordMatches } from '../server/world/users'
 
-let e2e: E2E
+const e2e = useE2E()
 const dialogs: string[] = []
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeEach(() => {
   // A step that never comes fails on its own line rather than the whole road timing out.
   e2e.page.setDefaultTimeout(10_000)
+  dialogs.length = 0
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  // Off the app before the reset: a page still running would meet its ended session and
-  // sign out, removing the token the next road stores. A picture of our origin runs nothing.
-  await e2e.page.goto(new URL('static/images/new.png', e2e.server.url).href)
-  await e2e.page.evaluate(() => localStorage.clear())
-  await e2e.dev('reset')
-  dialogs.length = 0
-  e2e.errors.length = 0
 })
 
 const MINUTE = 60_000
