@@ -14,6 +14,7 @@ import type {
   TextbookChapter,
   TextbookWorld,
 } from '../model'
+import { mediaTextbooks } from './textbook-media'
 
 export const TEXTBOOK = {
   biology: 2001,
@@ -705,7 +706,7 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     mate_content: '春天，柳树发芽，燕子归来；秋天',
   }
   return {
-    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry()],
+    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry(), ...mediaTextbooks()],
     categories: [
       {
         id: 1,
