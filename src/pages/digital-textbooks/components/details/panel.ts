@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { getSystemInfoSync, rpxToPx } from '@/platform'
 
 // The panels' side of the tab-panel contract: each measures its root (`ref="root"`) and
@@ -23,8 +23,8 @@ export function measuredHeight(element: unknown): number {
 
 export const tabPanel = defineComponent({
   emits: ['heightChanged'],
-  setup() {
-    return { panelTimers: [] as Array<ReturnType<typeof setTimeout>> }
+  data() {
+    return { panelTimers: markRaw([] as Array<ReturnType<typeof setTimeout>>) }
   },
   beforeUnmount() {
     this.panelTimers.forEach(clearTimeout)

@@ -1,4 +1,4 @@
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { getSystemInfoSync, rpxToPx } from '@/platform'
 
 // The details page's side of the tab-panel contract: a strip of titles over a horizontal
@@ -25,12 +25,13 @@ interface Pager {
 }
 
 export const tabHost = defineComponent({
-  setup() {
-    // Panel instances are not state: they are looked up when called.
-    return { panels: [] as Array<TabPanel | undefined> }
-  },
   data() {
-    return { current: 0, swiperHeight: 0 }
+    return {
+      current: 0,
+      swiperHeight: 0,
+      // Panel instances are not state: they are looked up when called.
+      panels: markRaw([] as Array<TabPanel | undefined>),
+    }
   },
   methods: {
     panelRef(index: number) {

@@ -1,0 +1,126 @@
+// The textbook details page in Chromium: from the home tab to a book, through every tab,
+// pull to refresh, the favourite, the knowledge graph and its taps.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+const MAIN = '13800138000'
+const BIOLOGY = 2001
+const GEOGRAPHY = 2007
+const HISTORY = 2008
+const POLL = { timeout: 15000, interval: 250 }
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/details-${name}.png` })
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+beforeEach(async () => {
+  // From a file of our origin: a page still running must not answer the new world.
+  await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
+  await e2e.page.evaluate(() => localStorage.clear())
+  await e2e.dev('reset')
+  e2e.errors.length = 0
+})
+
+/** Textbook columns wait for a store flag that no reply sets. */
+function switchTextbooksOn(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
+      }
+    ).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { setShowBook: (on: boolean) => void }> }
+    pinia._s.get('app')!.setShowBook(true)
+  })
+}
+
+const details = (page: Page) => page.locator('.textbook-details')
+const tab = (page: Page, title: string) => details(page).locator('.qv-tabs__tab', { hasText: title })
+const panel = (page: Page, index: number) => details(page).locator('.van-swipe-item').nth(index)
+
+/** A finger drawn down the page: the pull-to-refresh gesture. */
+async function pullDown(page: Page, x: number, y: number): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+async function openDetails(id: number, signedIn = true): Promise<Page> {
+  if (signedIn) await e2e.signIn(MAIN)
+  const page = await e2e.open(`/pages/digital-textbooks/details?id=${id}`)
+  await details(page).locator('.details-header__title').waitFor()
+  return page
+}
+
+describe('textbook details', () => {
+  it('opens from the home tab and shows every tab; the pull-down ends', async () => {
+    await e2e.signIn(MAIN)
+    const page = await e2e.open()
+    await page.locator('.home-feed .course-column').first().waitFor()
+    await switchTextbooksOn(page)
+    await page.locator('.home-feed .textbooks-column .catalog-row').first().click()
+    await expect.poll(() => page.url(), POLL).toContain(`#/pages/digital-textbooks/details?id=${BIOLOGY}`)
+    await details(page).locator('.details-header__title').waitFor()
+
+    const titles = await details(page).locator('.qv-tabs__tab').allInnerTexts()
+    expect(titles.map((t) => t.trim())).toEqual(['简介', '目录', '考试', '版权信息', '智能图谱'])
+    await details(page).locator('.details-intro__heading', { hasText: '出版信息' }).waitFor()
+    await shot(page, 'intro')
+
+    await tab(page, '目录').click()
+    await panel(page, 1).locator('.chapter-rows__row', { hasText: '第一节 生物的特征' }).waitFor()
+    await shot(page, 'directory')
+
+    await tab(page, '考试').click()
+    await panel(page, 2).locator('.exam-row').first().waitFor()
+    await shot(page, 'exam')
+
+    await tab(page, '版权信息').click()
+    await panel(page, 3).locator('.details-copyright__title').waitFor()
+    // the copyright tab has no bottom bar
+    await expect.poll(() => details(page).locator('.textbook-details__bar').count(), POLL).toBe(0)
+    await shot(page, 'copyright')
+
+    await tab(page, '智能图谱').click()
+    await details(page).locator('.textbook-details__bar').waitFor()
+    await panel(page, 4).locator('canvas').first().waitFor()
+    await expect.poll(() => panel(page, 4).locator('.atlas__loading').count(), POLL).toBe(0)
+    await shot(page, 'graph')
+
+    // a pull-down on the graph tab ends its refresh indicator
+    const scroller = details(page).locator('.app-page__scroller')
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    const info = page.waitForResponse((r) => r.url().includes('/api/public/v1/text-book/info'))
+    const box = (await details(page).locator('.details-header').boundingBox())!
+    await pullDown(page, box.x + 100, box.y + 20)
+    await info
+    await expect.poll(() => details(page).locator('.van-pull-refresh__head').innerText(), POLL).toBe('')
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('keeps a favourite across a reload', async () => {
+    const page = await openDetails(GEOGRAPHY)
+    const icon = details(page).locator('.textbook-details__collect img')
+    await expect.poll(() => icon.getAttribute('src'), POLL).toMatch(/icon-collect-1\.svg$/)
+    await details(page).locator('.textbook-details__collect').click()
+    await expect.poll(() => icon.getAttribute('src'), POLL).toMatch(/icon-collect-1-active\.svg$/)
+    await page.reload()
+    await details(page).locator('.details-header__title').waitFor()
+    await expect.poll(() => icon.getAttribute('src'), POLL).toMatch(/icon-collect-1-active\.svg$/)
+  })
+
+  it('开始学习 opens the reader at the first lesson in tree order', async () => {
+    const page = await openDetails(GEOGRAPHY)
+    await details(page).locator('.textbook-details__button', { hasText: '开始学习' }).click()
+    await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=200701`)
+  })
+})
