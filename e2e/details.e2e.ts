@@ -124,3 +124,76 @@ describe('textbook details', () => {
     await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=200701`)
   })
 })
+
+/** The middle of the drawn root point: the pixels of its rim colour, found on the chart's canvas. */
+async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
+  const canvas = details(page).locator('.details-atlas canvas').first()
+  await canvas.waitFor()
+  await expect.poll(() => details(page).locator('.atlas__loading').count(), POLL).toBe(0)
+  // the force layout settles before the points stand still
+  await page.waitForTimeout(2500)
+  // the chart draws on layered canvases: look through each
+  const centre = await details(page)
+    .locator('.details-atlas')
+    .evaluate((area) => {
+      for (const c of area.querySelectorAll('canvas')) {
+        const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+        let sx = 0
+        let sy = 0
+        let n = 0
+        for (let y = 0; y < height; y += 2) {
+          for (let x = 0; x < width; x += 2) {
+            const i = (y * width + x) * 4
+            // between the root's inner (156,213,252) and rim (0,114,236) blues
+            if (data[i + 3]! > 200 && data[i]! < 90 && data[i + 1]! > 110 && data[i + 1]! < 175 && data[i + 2]! > 225) {
+              sx += x
+              sy += y
+              n++
+            }
+          }
+        }
+        const box = c.getBoundingClientRect()
+        if (n > 20) return { x: box.left + (sx / n) * (box.width / width), y: box.top + (sy / n) * (box.height / height) }
+      }
+      return null
+    })
+  expect(centre).not.toBeNull()
+  return centre!
+}
+
+describe('the knowledge graph tab', () => {
+  it.each([
+    ['a bought book opens the reader at the bound chapter', BIOLOGY, /#\/pages\/digital-textbooks\/read\?id=2001&chapterId=200103$/],
+    ['an unbought book opens the purchase page', HISTORY, /#\/pages\/buy\/confirm\?id=2008&type=textbooks$/],
+  ])('%s', async (_case, id, target) => {
+    const page = await openDetails(id)
+    await tab(page, '智能图谱').click()
+    const at = await rootPoint(page)
+    await page.mouse.click(at.x, at.y)
+    await expect.poll(() => page.url(), POLL).toMatch(target)
+    expect(e2e.errors).toEqual([])
+  })
+})
+
+describe('the introduction', () => {
+  const HOSTILE =
+    '<p>开头的文字</p>' +
+    `<img src="x" onerror="window.__pwned='img'">` +
+    `<p><a href="javascript:window.__pwned='link'">点这里的链接</a></p>` +
+    `<script>window.__pwned='script'</script>` +
+    '<p>结尾的文字</p>'
+
+  it('shows hostile markup in a real reply harmlessly', async () => {
+    await e2e.dev('reply', { operation: 'getTextbooksInfo', data: { content: HOSTILE }, times: 5 })
+    const page = await openDetails(GEOGRAPHY)
+    const content = details(page).locator('.details-intro__content')
+    await content.getByText('结尾的文字').waitFor()
+    const link = content.getByText('点这里的链接')
+    expect(await link.evaluate((a) => a.getAttribute('href') ?? '')).not.toMatch(/^\s*javascript:/i)
+    await link.click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    expect(await content.locator('[onerror], script').count()).toBe(0)
+    expect(e2e.errors).toEqual([])
+  })
+})

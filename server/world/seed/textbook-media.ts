@@ -217,7 +217,8 @@ function geography(): Textbook {
 
 function history(): Textbook {
   const B = MEDIA_TEXTBOOK.history * 100
-  const root = point('h0', '隋唐时期', [B + 3, B + 5], 1, [
+  // The root leads to the paid lesson first: a tap on it asks an unbought reader to buy.
+  const root = point('h0', '隋唐时期', [B + 5, B + 3], 1, [
     point('h1', '隋朝的统一与灭亡', B + 3, 1, [point('h11', '大运河', B + 3, 2)]),
     point('h2', '从“贞观之治”到“开元盛世”', B + 5, 1, [point('h21', '科举制', B + 5, 2)]),
   ])

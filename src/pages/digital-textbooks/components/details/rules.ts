@@ -78,7 +78,7 @@ export function studyButtonText(info: Pick<TextbookInfo, 'is_study' | 'study_spe
 }
 
 /** Share links ask a signed-out visitor to sign in; QR codes do not. */
-export function needsLoginPrompt(token: unknown, option: { r?: unknown } | undefined): boolean {
+export function needsLoginPrompt(token: unknown, option: Record<string, unknown> | undefined): boolean {
   return !token && option?.r === 'share'
 }
 
