@@ -62,13 +62,18 @@ describe('home feed', () => {
     expect(await feed(page).locator('.universities__name').allInnerTexts()).toEqual(
       world.app.partnerSchools.map((school) => school.name),
     )
-    // every picture the back-end names arrived
+    // every picture the back-end names arrived (those below the first screen once scrolled to)
     const pictures = feed(page).locator('.home-feed__banner, .course-column__image, .universities__logo')
+    for (const below of await feed(page).locator('.course-column__image, .universities__logo').all()) {
+      await below.scrollIntoViewIfNeeded()
+    }
     await expect
       .poll(() =>
-        pictures.evaluateAll((images) => images.filter((img) => !(img as HTMLImageElement).naturalWidth).length),
+        pictures.evaluateAll((images) =>
+          images.filter((img) => !(img as HTMLImageElement).naturalWidth).map((i) => i.outerHTML),
+        ),
       )
-      .toBe(0)
+      .toEqual([])
     expect(e2e.errors).toEqual([])
   })
 
@@ -156,7 +161,7 @@ describe('home feed in parts', () => {
     expect(await feed(page).locator('.recent-learning').count()).toBe(0)
     await page.locator('#splash').waitFor({ state: 'detached' })
     await tabItem(page, '我的').click()
-    await page.getByRole('button', { name: '登录/注册' }).click()
+    await page.getByText('未登录', { exact: true }).click()
     const login = page.locator('.page-host[data-route="pages/login/index"]')
     await login.locator('[data-testid="to-password"]').click()
     const fields = login.locator('.qv-form-item__input')

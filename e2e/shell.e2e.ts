@@ -73,14 +73,20 @@ describe('signed requests', () => {
     const page = await e2e.open()
     await e2e.signIn('13800138000')
     const replies: unknown[] = []
-    page.on('response', async (response) => {
-      if (response.url().includes('/api/member/v1/user/info')) replies.push(await response.json())
+    // A reply still arriving when the page closes has no body to read any more.
+    page.on('response', (response) => {
+      if (response.url().includes('/api/member/v1/user/info'))
+        response.json().then(
+          (reply: unknown) => replies.push(reply),
+          () => undefined,
+        )
     })
     await page.reload()
     await page.getByText('我的', { exact: true }).click()
     await expect.poll(() => replies.length).toBeGreaterThan(0)
     expect(replies[0]).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
-    await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林同学')
+    // the full name comes first, before the nickname
+    await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林晓')
 
     // Replay a signed request with one parameter changed: the signature no longer holds.
     const ts = String(Math.round(Date.now() / 1000))
