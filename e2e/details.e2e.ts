@@ -197,3 +197,15 @@ describe('the introduction', () => {
     expect(e2e.errors).toEqual([])
   })
 })
+
+describe('signed out', () => {
+  it.each([
+    ['a share link asks to sign in', 'r=share', 1],
+    ['a QR code does not', 'qrcode=1', 0],
+  ])('%s', async (_case, query, prompts) => {
+    const page = await e2e.open(`/pages/digital-textbooks/details?id=${BIOLOGY}&${query}`)
+    await details(page).locator('.details-header__title').waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.login-modal__tips:visible').count()).toBe(prompts)
+  })
+})
