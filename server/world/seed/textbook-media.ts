@@ -80,7 +80,7 @@ function resources(first: number, section: number, counts: { video: number; img:
 const point = (
   id: string,
   label: string,
-  chapterId: number | number[] | null,
+  chapterId: KnowledgePoint['data']['chapterId'],
   types: 1 | 2,
   children: KnowledgePoint[] = [],
 ): KnowledgePoint => ({ id, label, data: { src: null, chapterId, types }, children })
@@ -101,24 +101,25 @@ const COPYRIGHT = {
 
 function geography(): Textbook {
   const B = MEDIA_TEXTBOOK.geography * 100
-  // The graph binds its root to nothing: it takes its chapters from the first bound point.
+  // This graph names its chapters by text. Its root is bound to nothing: it takes the
+  // binding of the first bound point below it.
+  const t = (id: number) => String(id)
   const root = point('g0', '地球与地图', null, 1, [
     point('g1', '地球的形状和大小', null, 1, [
-      point('g11', '经纬网', B + 3, 1, [
-        point('g111', '经线', B + 3, 2),
-        point('g112', '纬线与纬度的划分', B + 4, 1, [
-          point('g1121', '低纬度', B + 4, 1, [point('g11211', '赤道', B + 4, 1, [point('g112111', '零度纬线', null, 1)])]),
+      point('g11', '经纬网', t(B + 3), 1, [
+        point('g111', '经线', t(B + 3), 2),
+        point('g112', '纬线与纬度的划分', t(B + 4), 1, [
+          point('g1121', '低纬度', t(B + 4), 1, [point('g11211', '赤道', t(B + 4), 1, [point('g112111', '零度纬线', null, 1)])]),
         ]),
       ]),
     ]),
-    point('g2', '地图', B + 12, 1, [
-      point('g21', '比例尺', B + 12, 2),
-      point('g22', '等高线地形图（已删除）', B + 14, 1),
-      point('g23', '地图的新技术（编写中）', B + 15, 1),
+    point('g2', '地图', t(B + 12), 1, [
+      point('g21', '比例尺', t(B + 12), 2),
+      point('g22', '等高线地形图（已删除）', t(B + 14), 1),
+      point('g23', '地图的新技术（编写中）', t(B + 15), 1),
       point('g24', '方向与图例', null, 2),
     ]),
   ])
-  root.data.chapterId = null
   return {
     id: MEDIA_TEXTBOOK.geography,
     code: 'TB2007',
