@@ -7,8 +7,8 @@ import { startE2E, type E2E } from './support'
 let e2e: E2E
 const MAIN = '13800138000'
 const BIOLOGY = 2001
-const GEOGRAPHY = 2007
-const HISTORY = 2008
+const GEOGRAPHY = 2011
+const HISTORY = 2012
 const POLL = { timeout: 15000, interval: 250 }
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/details-${name}.png` })
 
@@ -121,7 +121,7 @@ describe('textbook details', () => {
   it('开始学习 opens the reader at the first lesson in tree order', async () => {
     const page = await openDetails(GEOGRAPHY)
     await details(page).locator('.textbook-details__button', { hasText: '开始学习' }).click()
-    await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=200701`)
+    await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=201101`)
   })
 })
 
@@ -164,7 +164,7 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
 describe('the knowledge graph tab', () => {
   it.each([
     ['a bought book opens the reader at the bound chapter', BIOLOGY, /#\/pages\/digital-textbooks\/read\?id=2001&chapterId=200103$/],
-    ['an unbought book opens the purchase page', HISTORY, /#\/pages\/buy\/confirm\?id=2008&type=textbooks$/],
+    ['an unbought book opens the purchase page', HISTORY, /#\/pages\/buy\/confirm\?id=2012&type=textbooks$/],
   ])('%s', async (_case, id, target) => {
     const page = await openDetails(id)
     await tab(page, '智能图谱').click()

@@ -43,14 +43,16 @@ export const appStoreUrl = setting('VITE_APP_STORE_URL')
 export const ossUploadUrl = setting('VITE_OSS_UPLOAD_URL')
 export const ossAccessKeyId = setting('VITE_OSS_ACCESS_KEY_ID')
 export const ossAccessKeySecret = setting('VITE_OSS_ACCESS_KEY_SECRET')
-export const encyclopediaUrl = setting('VITE_ENCYCLOPEDIA_URL', `${origin}/dev/lookup/encyclopedia?word=`)
-export const dictionaryUrl = setting('VITE_DICTIONARY_URL', `${origin}/dev/lookup/dictionary?word=`)
+export const encyclopediaUrl = setting('VITE_ENCYCLOPEDIA_URL', `${origin}/dev/lookup/encyclopedia`)
+export const dictionaryUrl = setting('VITE_DICTIONARY_URL', `${origin}/dev/lookup/dictionary`)
 /** The word the forgotten-password page signs, keyed by the phone, when it hands over to the password page. */
 export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
 /** WeChat's web authorisation host and the official account's application id (web build in WeChat's browser). */
 export const wechatAuthHost = setting('VITE_WECHAT_AUTH_HOST', 'https://open.weixin.qq.com')
 export const wechatOfficialAppId = setting('VITE_WECHAT_OFFICIAL_APP_ID')
 export const customerServiceQq = setting('VITE_CUSTOMER_SERVICE_QQ', '800012345')
+/** The audio study player's cover when a textbook has none of its own. */
+export const defaultVoiceCover = setting('VITE_DEFAULT_VOICE_COVER', `${here}static/images/default.png`)
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')
 
 /** Version and distribution channel of this build. */

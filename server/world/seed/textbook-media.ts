@@ -7,7 +7,7 @@
 
 import type { ChapterResource, KnowledgePoint, Textbook, TextbookChapter } from '../model'
 
-export const MEDIA_TEXTBOOK = { geography: 2007, history: 2008 } as const
+export const MEDIA_TEXTBOOK = { geography: 2011, history: 2012 } as const
 
 const AUDIO = '/files/media/lesson-audio.mp3'
 const VIDEO = '/files/media/lesson-video.mp4'
@@ -122,7 +122,7 @@ function geography(): Textbook {
   ])
   return {
     id: MEDIA_TEXTBOOK.geography,
-    code: 'TB2007',
+    code: 'TB2011',
     title: '地理 八年级上册（数字教材）',
     subtitle: '读图识图 · 视频动画全收录 · 每节配有课文朗读和拓展阅读，帮助同学们在地图上认识我们生活的地球',
     description: '<p>本数字教材配有大量地图、视频与3D模型，&nbsp;帮助同学们读懂地图、认识地球。</p>',
@@ -136,7 +136,7 @@ function geography(): Textbook {
     publish_time: '2026-08-01',
     version_time: '',
     version_num: '2',
-    book_number: '978-7-5000-2007-2',
+    book_number: '978-7-5000-2011-4',
     payment: 'charge',
     price: '45.00',
     status: 'normal',
@@ -209,7 +209,7 @@ function geography(): Textbook {
       title: '地理 八年级上册（数字教材）',
       ...COPYRIGHT,
       publish_time: '2026-08-01',
-      url: 'https://www.example.com/textbooks/2007',
+      url: 'https://www.example.com/textbooks/2011',
       copyright_conf: { logo: '', watermark: '' },
     },
     voiceCover: '/files/home/textbook-physics.jpg',
@@ -225,7 +225,7 @@ function history(): Textbook {
   ])
   return {
     id: MEDIA_TEXTBOOK.history,
-    code: 'TB2008',
+    code: 'TB2012',
     title: '历史 七年级下册（数字教材）',
     subtitle: '史料研读',
     description: '隋唐至明清的中国历史，配有史料图片与知识图谱。',
@@ -236,7 +236,7 @@ function history(): Textbook {
     publish_time: '2026-12-01',
     version_time: '2026-12-01',
     version_num: '1',
-    book_number: '978-7-5000-2008-9',
+    book_number: '978-7-5000-2012-1',
     payment: 'charge',
     price: '100,80',
     status: 'normal',

@@ -6,10 +6,10 @@ import { clearBus } from '@/platform/bus'
 import * as shell from '@/platform/shell/stack'
 import type { TextbookInfo } from '@/types/catalog'
 import type { ChapterNode } from '@/types/content'
+import { bookProgress } from '../read/reader-rules'
 import Catalog from './catalog.vue'
 import ChapterRows from './chapter-rows.vue'
 import TextbooksAudio from './textbooks-audio.vue'
-import { overallProgress } from './tree'
 
 const getTextbooksResource = vi.hoisted(() => vi.fn())
 vi.mock('@/services', async (original) => ({ ...(await original<object>()), getTextbooksResource }))
@@ -41,20 +41,22 @@ const branch = (id: number, children: ChapterNode[], fields: Partial<ChapterNode
 const info = (fields: Partial<TextbookInfo> = {}) =>
   ({ id: 2007, title: '地理', payment: 'charge', is_buy: 1, chapter_num: 4, knowledgeGraphStatus: 0, ...fields }) as TextbookInfo
 
-describe('the overall percentage', () => {
+describe('the catalogue head', () => {
   const tree = [
     branch(1, [lesson(11, { play_progress: 100 }), lesson(12, { play_progress: 50 }), lesson(13, { type: 2, play_progress: 100 })]),
     lesson(2, { play_progress: 100 }),
     lesson(3, { play_progress: 30 }),
   ]
+  // The reader's bottom bar shows bookProgress of the same tree: the two read alike.
   it.each([
-    ['leaf lessons shared over chapter_num', tree, 4, 70],
-    ['no chapter_num', tree, 0, 0],
-    ['missing chapter_num', tree, undefined, 0],
-    ['read through', [lesson(1, { play_progress: 100 }), lesson(2, { play_progress: 100 })], 2, 100],
-    ['never above 100', [lesson(1, { play_progress: 100 }), lesson(2, { play_progress: 100 })], 1, 100],
-  ])('%s', (_case, list, chapterNum, expected) => {
-    expect(overallProgress(list, chapterNum)).toBe(expected)
+    ['the lessons shared over chapter_num', tree, 4, '70%', false],
+    ['no chapter_num', tree, 0, '0%', false],
+    ['read through', [lesson(1, { play_progress: 100 }), lesson(2, { play_progress: 100 })], 2, '100%', true],
+  ])('%s', (_case, list, chapterNum, shown, done) => {
+    const wrapper = mountComponent(Catalog, { props: { info: info({ chapter_num: chapterNum }), list } })
+    expect(wrapper.find('.catalog-directory__figure').text()).toBe(shown)
+    expect(`${bookProgress(list, chapterNum)}%`).toBe(shown)
+    expect(wrapper.text().includes('已完成')).toBe(done)
   })
 })
 

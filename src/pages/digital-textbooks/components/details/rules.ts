@@ -3,17 +3,12 @@ import { formatTextBookChapter, preOrder } from '@/utils/chapter'
 import { formatAmount, formatDate1, formatDiscountAmount } from '@/utils/filters'
 import type { TextbookChapters, TextbookInfo } from '@/types/catalog'
 import type { ChapterNode, RecordId } from '@/types/content'
+import { switchingOrder } from '../read/reader-rules'
 
 export const FIXED_TABS = ['简介', '目录', '考试', '版权信息'] as const
 export const GRAPH_TAB = '智能图谱'
 /** The copyright tab hides the bottom bar. */
 export const COPYRIGHT_TAB = 3
-
-/** A textbook is open to the user when bought or when it is not a charged one. */
-export function isTextbookBought(info: Pick<TextbookInfo, 'is_buy' | 'payment'> | undefined | null): boolean {
-  if (!info) return false
-  return Boolean(info.is_buy) || info.payment !== 'charge'
-}
 
 /** Only the number 1 turns the graph on; "1", 0 or a missing field leave it off. */
 export function hasKnowledgeGraph(info: { knowledgeGraphStatus?: unknown } | undefined | null): boolean {
@@ -53,18 +48,12 @@ export interface DetailsTree {
   chapterId: RecordId
 }
 
-const RESOURCE = 2
-
 export function buildDetailsTree(reply: Pick<TextbookChapters, 'chapter' | 'examination'>): DetailsTree {
   const pseudo = { examination: reply.examination ?? [] } as unknown as ChapterNode
   const chapter = formatTextBookChapter([pseudo, ...(reply.chapter ?? [])], 1)
-  const allList: ChapterNode[] = []
   let chapterId: RecordId = ''
-  for (const node of preOrder(chapter)) {
-    if (node.type !== RESOURCE) allList.push({ ...node })
-    if (Number(node.play_progress) > 0) chapterId = node.id
-  }
-  return { chapter, allList, chapterId }
+  for (const node of preOrder(chapter)) if (Number(node.play_progress) > 0) chapterId = node.id
+  return { chapter, allList: switchingOrder(chapter), chapterId }
 }
 
 /** Where 开始学习/继续学习 opens the reader: the progressed chapter, else the first lesson; undefined when neither. */
@@ -91,20 +80,6 @@ export function versionText(info: Pick<TextbookInfo, 'version_time' | 'version_n
 /** "出版/修订日期" with dots: 2024-05-01 reads 2024.05.01. */
 export function publishDateText(value: string | undefined | null): string {
   return value ? value.replace(/-/g, '.') : '-'
-}
-
-/**
- * Loads may overlap (a show, a favourite toggle, a pull, an authentication elsewhere): only
- * the one started last may write the page, so an older reply never undoes a newer state.
- */
-export class LatestOnly {
-  private last = 0
-  begin(): number {
-    return ++this.last
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.last
-  }
 }
 
 export interface ExamEntry {
