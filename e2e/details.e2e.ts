@@ -1,30 +1,17 @@
 // The textbook details page in Chromium: from the home tab to a book, through every tab,
 // pull to refresh, the favourite, the knowledge graph and its taps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+// a reset back-end and a fresh browser context for every test
+const e2e = useE2E()
 const MAIN = '13800138000'
 const BIOLOGY = 2001
 const GEOGRAPHY = 2011
 const HISTORY = 2012
 const POLL = { timeout: 15000, interval: 250 }
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/details-${name}.png` })
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  // From a file of our origin: a page still running must not answer the new world.
-  await e2e.page.goto(new URL('static/images/default.png', e2e.server.url).href)
-  await e2e.page.evaluate(() => localStorage.clear())
-  await e2e.dev('reset')
-  e2e.errors.length = 0
-})
 
 /** Textbook columns wait for a store flag that no reply sets. */
 function switchTextbooksOn(page: Page): Promise<void> {
