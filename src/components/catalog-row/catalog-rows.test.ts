@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { launch, resetShell, topPage } from '@/platform/shell/stack'
 import type { CatalogItem } from '@/types/catalog'
 import { mountComponent } from '@/components/common/test-mount'
-import { highlightKeyword } from './highlight'
+import { highlightSegments } from './highlight'
 import { priceText } from '@/components/catalog-price/price'
 
 const { default: BookItem } = await import('@/components/catalog-book-item/catalog-book-item.vue')
@@ -28,23 +28,19 @@ beforeEach(() => {
 })
 
 describe('keyword colouring', () => {
-  const mark = (k: string) => `<span style="color:#0072EC">${k}</span>`
+  const mark = (text: string) => ({ text, mark: true })
+  const plain = (text: string) => ({ text, mark: false })
   it.each([
-    ['takes the keyword’s case', 'Python 入门', 'python', `${mark('python')} 入门`],
-    ['marks every occurrence', 'ab AB aB', 'ab', `${mark('ab')} ${mark('ab')} ${mark('ab')}`],
-    ['takes special characters literally', 'C++ (第2版) [精编]', '+ (', `C+${mark('+ (')}第2版) [精编]`],
-    ['a dot is a dot', 'a.b axb', '.', `a${mark('.')}b axb`],
-    ['leaves the title as it is without a keyword', 'Python', '', 'Python'],
-    [
-      'escapes markup in the title',
-      '<img src=x onerror=alert(1)>Go',
-      'go',
-      `&lt;img src=x onerror=alert(1)&gt;${mark('go')}`,
-    ],
-    ['escapes markup in the keyword', 'a<b>c', '<b>', `a${mark('&lt;b&gt;')}c`],
-    ['does not match inside what escaping adds', 'R&D', 'amp', 'R&amp;D'],
-  ])('%s', (_case, title, keyword, html) => {
-    expect(highlightKeyword(title, keyword)).toBe(html)
+    ['takes the keyword’s case', 'Python 入门', 'python', [mark('python'), plain(' 入门')]],
+    ['marks every occurrence', 'ab AB aB', 'ab', [mark('ab'), plain(' '), mark('ab'), plain(' '), mark('ab')]],
+    ['takes brackets literally', 'C++ (第2版) [精编]', '+ (', [plain('C+'), mark('+ ('), plain('第2版) [精编]')]],
+    ['a dot is a dot', 'a.b axb', '.', [plain('a'), mark('.'), plain('b axb')]],
+    ['an open bracket alone', 'f(x) = (x)', '(', [plain('f'), mark('('), plain('x) = '), mark('('), plain('x)')]],
+    ['leaves the title as it is without a keyword', 'Python', '', [plain('Python')]],
+    ['no occurrence', 'Python', 'java', [plain('Python')]],
+    ['markup stays text', '<b>Go</b>', 'go', [plain('<b>'), mark('go'), plain('</b>')]],
+  ])('%s', (_case, title, keyword, segments) => {
+    expect(highlightSegments(title, keyword)).toEqual(segments)
   })
 
   it('a row draws the marked title as text: markup in the title or keyword never becomes elements', async () => {
@@ -54,8 +50,8 @@ describe('keyword colouring', () => {
     const title = wrapper.find('.catalog-row__title')
     expect(title.find('img').exists()).toBe(false)
     expect(title.find('b').exists()).toBe(false)
-    expect(title.find('span').text()).toBe('<b>python')
-    expect(title.find('span').attributes('style')).toContain('color')
+    expect(title.find('span[style]').text()).toBe('<b>python')
+    expect(title.find('span[style]').attributes('style')).toContain('color')
     expect(title.text()).toBe('<img src=x onerror="alert(1)"><b>python</b> 入门')
   })
 })

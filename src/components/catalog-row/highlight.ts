@@ -1,24 +1,27 @@
-const HTML_SPECIALS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+export const KEYWORD_COLOR = '#0072EC'
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_SPECIALS[c] as string)
+/** A piece of a title: plain text, or an occurrence of the keyword to colour. */
+export interface HighlightSegment {
+  text: string
+  mark: boolean
 }
 
 function literal(text: string): RegExp {
   return new RegExp(text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'giu')
 }
 
-export const KEYWORD_COLOR = '#0072EC'
-
 /**
- * The title as markup with every occurrence of the search keyword, found regardless of
- * letter case and taken literally, shown as the keyword was typed and coloured. Titles
- * and keywords come from outside, so both are escaped: they are shown as text, never as
- * markup.
+ * The title cut at every occurrence of the search keyword, found regardless of letter case
+ * and taken literally; each occurrence shows the keyword as it was typed. The pieces are
+ * drawn as text, so nothing in a title or keyword can become markup.
  */
-export function highlightKeyword(title: string | null | undefined, keyword: string | null | undefined): string {
+export function highlightSegments(title: string | null | undefined, keyword: string | null | undefined): HighlightSegment[] {
   const text = String(title ?? '')
-  if (!keyword) return escapeHtml(text)
-  const mark = `<span style="color:${KEYWORD_COLOR}">${escapeHtml(keyword)}</span>`
-  return text.split(literal(keyword)).map(escapeHtml).join(mark)
+  if (!keyword) return text ? [{ text, mark: false }] : []
+  const segments: HighlightSegment[] = []
+  text.split(literal(keyword)).forEach((piece, i) => {
+    if (i > 0) segments.push({ text: keyword, mark: true })
+    if (piece) segments.push({ text: piece, mark: false })
+  })
+  return segments
 }
