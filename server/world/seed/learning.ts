@@ -32,6 +32,7 @@ import type {
   Teacher,
 } from '../model'
 import { markAttempt } from '../learning'
+import { seedShelfCourses } from './catalog'
 import { textbookPapers } from './textbooks'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -1052,7 +1053,7 @@ export function seedLearning(): LearningWorld {
 
   return {
     teachers: structuredClone(teachers),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedShelfCourses()],
     categories: structuredClone(categories),
     columns: structuredClone(columns),
     questions: structuredClone(questions),
