@@ -57,8 +57,6 @@ function watchRequests(page: Page, path: string): URLSearchParams[] {
   return seen
 }
 
-const top = (page: Page) => page.locator('.page-host > *').last()
-
 describe('category browsing', () => {
   it('picks a category tab, narrows it with the panel and opens a course', async () => {
     const page = await openApp()

@@ -20,7 +20,7 @@ const SHELF: ReadonlyArray<Pick<Course, 'title' | 'payment' | 'price'>> = [
 ]
 
 export function seedShelfCourses(): Course[] {
-  return SHELF.map((entry, i) => {
+  return SHELF.map((entry, i): Course => {
     const id = 3101 + i
     const node = 380001 + i * 10
     return {
