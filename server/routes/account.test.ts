@@ -51,11 +51,10 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', { phone: DEMO.main.mobile, password: 'nope12345' }],
     ['an unknown phone', { phone: '13911112222', password: DEMO_PASSWORD }],
-    ['an account without a password', { phone: DEMO.noPassword.mobile, password: '' }],
+    ['an account without a password', { phone: DEMO.noPassword.mobile, password: DEMO_PASSWORD }],
   ])('refuses %s with one message', async (_case, body) => {
-    const reply = await testClient().call('loginPassword', body)
-    expect(reply.code).toBe(2)
-    expect(reply.msg).toMatch(/手机号或密码错误|缺少参数/)
+    // the same words whatever was wrong, so a refusal does not tell which phones have an account
+    expect(await testClient().call('loginPassword', body)).toMatchObject({ code: 2, msg: '手机号或密码错误' })
   })
 
   it('takes a code once, and not after five minutes', async () => {

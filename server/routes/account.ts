@@ -4,7 +4,7 @@ import { endSessions, now, startSession, type World } from '../world/model'
 import type { DemoUser, WechatIdentity } from '../world/model'
 import { demoUser, hashPassword, passwordMatches, publicUser } from '../world/users'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
-import { int, ownEntry, text } from './params'
+import { int, ownEntry, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 /** How long a sent code stays good, and how many wrong tries it takes before it dies. */
@@ -157,7 +157,8 @@ function bindWechatTo(req: OperationRequest): string {
 
 /** Fields the profile may change, and what each may hold. */
 const EDITABLE: Record<string, (value: string) => boolean> = {
-  avatar: (v) => v.length <= 300,
+  // only a key our own uploads hand out, never an address from elsewhere
+  avatar: (v) => UPLOADED_KEY.test(v),
   username: (v) => v.length <= 30,
   nickname: (v) => v.trim().length > 0 && v.length <= 30,
   gender: (v) => ['0', '1', '2'].includes(v),
@@ -284,9 +285,11 @@ export const accountHandlers: HandlerTable = {
     const unbinding = ['openid', 'wx_name', 'unionid'].filter((name) => name in fields)
     if (unbinding.length && unbinding.length < 3) refuse('解绑微信需同时清空 openid、wx_name、unionid')
     if (unbinding.length && !user.mobile) refuse('请先绑定手机号，再解绑微信')
-    for (const name of ['avatar', 'username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
+    for (const name of ['username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
       if (name in fields) user[name] = fields[name]!
     }
+    // The record carries the picture's address in our object storage.
+    if (fields.avatar) user.avatar = `/files/${fields.avatar}`
     if (fields.status === 'delete') {
       user.status = 'delete'
       endSessions(req.world, user.id)

@@ -6,7 +6,7 @@ import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/mod
 import { addMessage, grantAccess, newOrder, orderStatus, payable } from '../world/commerce'
 import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
-import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text } from './params'
+import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
@@ -229,7 +229,8 @@ function classRecord(entry: ClassEntry, parent: ClassEntry | null): Record<strin
     name: entry.name,
     pid: parent?.id ?? 0,
     p_name: parent?.name ?? '',
-    item: entry.children.map((child) => classRecord(child, entry)),
+    // a class without classes under it comes without the list, as the service sends it
+    ...(entry.children.length ? { item: entry.children.map((child) => classRecord(child, entry)) } : {}),
   }
 }
 
@@ -417,7 +418,7 @@ export const commerceHandlers: HandlerTable = {
     if (!/^1\d{10}$/.test(account)) refuse('请输入正确的手机号格式')
     const images = optionalText(req.body, 'images', 2000).split(',').filter(Boolean)
     // Only keys our own uploads hand out are kept, never an address from elsewhere.
-    if (images.length > 5 || images.some((key) => !/^uploads\/[\w-]+\/[\w-]+\.\w+$/.test(key))) refuse('图片参数错误')
+    if (images.length > 5 || images.some((key) => !UPLOADED_KEY.test(key))) refuse('图片参数错误')
     req.world.commerce.feedback.push({ userId: user.id, content, account, images, at: now(req.world) })
     return ''
   },

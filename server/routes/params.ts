@@ -102,3 +102,6 @@ export function dateText(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** An object key as the upload link hands them out. */
+export const UPLOADED_KEY = /^uploads\/[\w-]+\/[\w-]+\.\w+$/

@@ -8,8 +8,11 @@ import type { CatalogItem, Paged } from '@/types/catalog'
 /** The three catalogues a list can show: digital textbooks, courses and e-books. */
 export type CatalogKind = 'textbooks' | 'course' | 'book'
 
+/** The query the three list requests take alike. */
+export type CatalogListQuery = NonNullable<NonNullable<Parameters<typeof getCourseList>[0]>['params']>
+
 export interface CatalogVariant {
-  request: (arg: { params: Record<string, unknown> }) => Promise<ReplyEnvelope<Paged<CatalogItem>>>
+  request: (arg: { params: CatalogListQuery }) => Promise<ReplyEnvelope<Paged<CatalogItem>>>
   row: Component
   /** whether a reload of page 1 shows the load-more line */
   showLoadingMoreWhenReload: boolean

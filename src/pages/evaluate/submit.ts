@@ -1,5 +1,5 @@
 import { errorMessage, postCurriculumReleaseComment } from '@/services'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import type { RecordId } from '@/types/content'
 
 /** How long "提交成功" shows before the page goes back. */

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 
 /** The search history: most recent first, each text once. */
 export const HISTORY_KEY = 'search'

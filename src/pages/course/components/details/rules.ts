@@ -1,7 +1,7 @@
 // The course details page's rules: its bottom bar, the directory's finds, the durations
 // it writes and the fading top bar.
 import { isCourseBought } from '@/components/qv-video/lesson'
-import { rpxToPx } from '@/platform/system'
+import { rpxToPx } from '@/platform'
 import type { RecordId } from '@/types/content'
 import type { CourseInfo } from '@/types/learning'
 import { convertSecondsToHMS } from '@/utils/filters'
