@@ -17,11 +17,14 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close()
 })
+// Empty storage, the app of the last test stopped (a late call of it must not act on the
+// next test's session), then a fresh back-end.
 beforeEach(async () => {
+  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
+  await e2e.page.goto('about:blank')
   await e2e.dev('reset')
   dialogs.length = 0
   e2e.errors.length = 0
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
 })
 
 const MAIN = '13800138000'
@@ -76,6 +79,15 @@ describe('category browsing', () => {
     await list.locator('.catalog-row', { hasText: 'Python 程序设计基础' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/course/details?id=3001')
     await page.locator('.course-intro__title').waitFor()
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('the digital textbook tab lists the whole catalogue with page and limit only', async () => {
+    const page = await openApp()
+    const requests = watchRequests(page, '/public/v1/text-book/list')
+    await page.locator('.qv-tabs__tab', { hasText: '数字教材' }).click()
+    await page.locator('.category-list .catalog-row').first().waitFor()
+    expect([...requests[0]!.keys()].sort()).toEqual(['limit', 'page'])
     expect(e2e.errors).toEqual([])
   })
 
@@ -137,6 +149,21 @@ describe('course details', () => {
     await expect(page.locator('.course-details__bar').innerText()).resolves.toMatch(/兑换码[\s\S]*免费试看[\s\S]*立即购买/)
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/exchange/index?id=3006')
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('a scanned launch signed out offers the sign-in and keeps the scan mark on its requests and study links', async () => {
+    const info = watchRequests(e2e.page, '/public/v1/course/info')
+    const chapter = watchRequests(e2e.page, '/public/v1/course/chapter')
+    const page = await openApp('/pages/course/details?id=3002&qrcode=1')
+    await page.getByText('登录后获取完整体验，是否登录?').waitFor()
+    await expect.poll(() => chapter.length, POLL).toBeGreaterThanOrEqual(2)
+    expect(info.every((q) => q.get('qrcode') === '1')).toBe(true)
+    expect(chapter.every((q) => q.get('qrcode') === '1')).toBe(true)
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByRole('button', { name: /开始学习|继续学习/ }).click()
+    // the study page is for signed-in users: the guard turns the push into the sign-in page
+    await expect.poll(() => page.url(), POLL).toContain('#/pages/login/index')
     expect(e2e.errors).toEqual([])
   })
 
