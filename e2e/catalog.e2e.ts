@@ -113,6 +113,23 @@ describe('category browsing', () => {
   })
 })
 
+describe('column pages and the e-book categories', () => {
+  it('a column page shows its name as given and its rows; the e-book page lists each category', async () => {
+    const page = await openApp(`/pages/index/course?id=1&title=${encodeURIComponent('精品 & 好课')}`)
+    await page.locator('.more-list .catalog-row').first().waitFor()
+    await expect(page.locator('.more-list').getByText('精品 & 好课').count()).resolves.toBe(1)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/catalog-more-course.png' })
+
+    await openApp('/pages/books/index')
+    await e2e.page.locator('.books-page .catalog-row').first().waitFor()
+    await e2e.page.screenshot({ path: '/tmp/catalog-books.png' })
+    await e2e.page.locator('.books-page .qv-tabs__tab', { hasText: '数学' }).click()
+    await expect.poll(() => e2e.page.locator('.books-page .category-list').count(), POLL).toBe(2)
+    expect(e2e.errors).toEqual([])
+  })
+})
+
 describe('course details', () => {
   it('switches through every tab and starts studying where the learner left off', async () => {
     const page = await openApp('/pages/course/details?id=66', MAIN)
