@@ -160,6 +160,22 @@ describe('course details', () => {
     expect(e2e.errors).toEqual([])
   })
 
+  it('opened at a lesson it starts on "目录", and a return keeps the tab the user chose', async () => {
+    const page = await openApp('/pages/course/details?id=3002&chapterId=320103', MAIN)
+    const active = page.locator('.course-details__tabs .qv-tabs__tab--active')
+    await expect.poll(() => active.innerText(), POLL).toBe('目录')
+    await page.locator('.course-details__tabs .qv-tabs__tab', { hasText: '简介' }).click()
+    await page.locator('.course-directory__lesson').first().waitFor({ state: 'attached' })
+    // studying and coming back reloads the course but leaves the tab alone
+    await page.getByRole('button', { name: /开始学习|继续学习/ }).click()
+    await page.locator('.study-directory').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.url(), POLL).toContain('#/pages/course/details')
+    await page.waitForTimeout(600)
+    expect(await active.innerText()).toBe('简介')
+    expect(e2e.errors).toEqual([])
+  })
+
   it('an unbought charged course offers the exchange code, a free trial and buying, which leads to the exchange page', async () => {
     const page = await openApp('/pages/course/details?id=3006', '13800138003')
     await page.getByText('免费试看').waitFor()

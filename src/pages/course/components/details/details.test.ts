@@ -5,6 +5,7 @@ import { launch, resetShell } from '@/platform/shell/stack'
 import * as services from '@/services'
 import type { ChapterNode } from '@/types/content'
 import { convertSecondsToHMS1 } from '@/utils/filters'
+import CourseDetails from './course-details.vue'
 import Directory from './course-directory.vue'
 import { bottomBar, courseLength, studyUrl, type CourseFacts } from './rules'
 
@@ -129,5 +130,32 @@ describe('directory tab', () => {
     await flushPromises()
     expect(done).toHaveBeenCalledOnce()
     expect(wrapper.findAll('.course-directory__chapter')).toHaveLength(2)
+  })
+})
+
+describe('introduction tab', () => {
+  const course = (fields: object) =>
+    ({ title: '课程', chapter_num: 3, all_time: 59, payment: 'free', price: 0, author: [], ...fields }) as never
+
+  it('a refreshed course shows its new content, not the content it was made with', async () => {
+    const wrapper = mountComponent(CourseDetails, { props: { info: course({ content: '<p>旧的介绍</p>' }) } })
+    await wrapper.setProps({ info: course({ content: '<p>新的介绍</p>' }) })
+    expect(wrapper.find('.course-intro__content').text()).toBe('新的介绍')
+  })
+
+  it('a description of tags and non-breaking spaces only reads "-"; the length is written out', () => {
+    const wrapper = mountComponent(CourseDetails, { props: { info: course({ description: '<p>&nbsp;</p>' }) } })
+    expect(wrapper.find('.course-intro__description').text()).toBe('-')
+    expect(wrapper.text()).toContain('3讲·00小时00分钟59秒')
+  })
+
+  it('a teacher with id 0 does not open the teacher page', async () => {
+    const teacher = (id: number) => ({ id, name: `老师${id}`, image: '', type: 1, attainment: '' })
+    const wrapper = mountComponent(CourseDetails, { props: { info: course({ author: [teacher(0), teacher(5)] }) } })
+    const jump = vi.spyOn(wrapper.vm as unknown as { jumpPage: (url: string) => unknown }, 'jumpPage')
+    const cards = wrapper.findAll('.course-intro__teacher')
+    await cards[0]!.trigger('click')
+    await cards[1]!.trigger('click')
+    expect(jump.mock.calls).toEqual([['/pages/teacher/index?id=5']])
   })
 })
