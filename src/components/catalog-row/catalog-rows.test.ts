@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { launch, resetShell, topPage } from '@/platform/shell/stack'
 import type { CatalogItem } from '@/types/catalog'
 import { mountComponent } from '@/components/common/test-mount'
-import { highlightSegments } from './highlight'
+import { markKeyword } from './highlight'
 import { priceText } from '@/components/catalog-price/price'
 
 const { default: BookItem } = await import('@/components/catalog-book-item/catalog-book-item.vue')
@@ -28,19 +28,30 @@ beforeEach(() => {
 })
 
 describe('keyword colouring', () => {
-  const mark = (text: string) => ({ text, mark: true })
-  const plain = (text: string) => ({ text, mark: false })
+  const mark = (text: string) => ({ text, marked: true })
+  const plain = (text: string) => ({ text, marked: false })
   it.each([
     ['takes the keyword’s case', 'Python 入门', 'python', [mark('python'), plain(' 入门')]],
     ['marks every occurrence', 'ab AB aB', 'ab', [mark('ab'), plain(' '), mark('ab'), plain(' '), mark('ab')]],
-    ['takes brackets literally', 'C++ (第2版) [精编]', '+ (', [plain('C+'), mark('+ ('), plain('第2版) [精编]')]],
+    [
+      'takes special characters literally',
+      'C++ (第2版) [精编]',
+      '+ (',
+      [plain('C+'), mark('+ ('), plain('第2版) [精编]')],
+    ],
     ['a dot is a dot', 'a.b axb', '.', [plain('a'), mark('.'), plain('b axb')]],
-    ['an open bracket alone', 'f(x) = (x)', '(', [plain('f'), mark('('), plain('x) = '), mark('('), plain('x)')]],
     ['leaves the title as it is without a keyword', 'Python', '', [plain('Python')]],
-    ['no occurrence', 'Python', 'java', [plain('Python')]],
-    ['markup stays text', '<b>Go</b>', 'go', [plain('<b>'), mark('go'), plain('</b>')]],
-  ])('%s', (_case, title, keyword, segments) => {
-    expect(highlightSegments(title, keyword)).toEqual(segments)
+    ['an empty title has no parts', '', 'py', []],
+    [
+      'markup in the title stays text',
+      '<img src=x onerror=alert(1)>Go',
+      'go',
+      [plain('<img src=x onerror=alert(1)>'), mark('go')],
+    ],
+    ['markup in the keyword stays text', 'a<b>c', '<b>', [plain('a'), mark('<b>'), plain('c')]],
+    ['an entity name is not found inside an ampersand', 'R&D', 'amp', [plain('R&D')]],
+  ])('%s', (_case, title, keyword, parts) => {
+    expect(markKeyword(title, keyword)).toEqual(parts)
   })
 
   it('a row draws the marked title as text: markup in the title or keyword never becomes elements', async () => {
@@ -50,8 +61,8 @@ describe('keyword colouring', () => {
     const title = wrapper.find('.catalog-row__title')
     expect(title.find('img').exists()).toBe(false)
     expect(title.find('b').exists()).toBe(false)
-    expect(title.find('span[style]').text()).toBe('<b>python')
-    expect(title.find('span[style]').attributes('style')).toContain('color')
+    expect(title.find('span').text()).toBe('<b>python')
+    expect(title.find('span').attributes('style')).toContain('color')
     expect(title.text()).toBe('<img src=x onerror="alert(1)"><b>python</b> 入门')
   })
 })

@@ -1,27 +1,27 @@
-export const KEYWORD_COLOR = '#0072EC'
-
-/** A piece of a title: plain text, or an occurrence of the keyword to colour. */
-export interface HighlightSegment {
-  text: string
-  mark: boolean
-}
-
 function literal(text: string): RegExp {
   return new RegExp(text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'giu')
 }
 
+export const KEYWORD_COLOR = '#0072EC'
+
+export interface TitlePart {
+  text: string
+  /** the search keyword, drawn in KEYWORD_COLOR */
+  marked: boolean
+}
+
 /**
- * The title cut at every occurrence of the search keyword, found regardless of letter case
- * and taken literally; each occurrence shows the keyword as it was typed. The pieces are
- * drawn as text, so nothing in a title or keyword can become markup.
+ * The title in parts, every occurrence of the search keyword (found regardless of letter
+ * case, taken literally) marked and shown as the keyword was typed. The parts are drawn as
+ * text: a title or keyword from outside never becomes markup.
  */
-export function highlightSegments(title: string | null | undefined, keyword: string | null | undefined): HighlightSegment[] {
+export function markKeyword(title: string | null | undefined, keyword: string | null | undefined): TitlePart[] {
   const text = String(title ?? '')
-  if (!keyword) return text ? [{ text, mark: false }] : []
-  const segments: HighlightSegment[] = []
+  if (!keyword) return text ? [{ text, marked: false }] : []
+  const parts: TitlePart[] = []
   text.split(literal(keyword)).forEach((piece, i) => {
-    if (i > 0) segments.push({ text: keyword, mark: true })
-    if (piece) segments.push({ text: piece, mark: false })
+    if (i > 0) parts.push({ text: keyword, marked: true })
+    if (piece) parts.push({ text: piece, marked: false })
   })
-  return segments
+  return parts
 }
