@@ -11,10 +11,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close()
 })
+// Empty storage (a session of an earlier test would be refused by the fresh world), the app
+// of the last test stopped (a late call of it must not act on the next test's session), then
+// a fresh back-end.
 beforeEach(async () => {
-  await e2e.dev('reset')
-  // a session of an earlier test would be refused by the fresh world
   if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
+  await e2e.page.goto('about:blank')
+  await e2e.dev('reset')
 })
 
 interface Column {
