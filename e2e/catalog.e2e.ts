@@ -1,30 +1,19 @@
 // The catalogue roads: category tabs with their panel, the details of a course with every
 // tab, search with its suggestions and history, and writing an evaluation.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 const dialogs: string[] = []
 
-beforeAll(async () => {
-  e2e = await startE2E()
+// each test has a fresh browser context and back-end (useE2E); what script dialogs it raised
+beforeEach(() => {
+  dialogs.length = 0
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-// Empty storage, the app of the last test stopped (a late call of it must not act on the
-// next test's session), then a fresh back-end.
-beforeEach(async () => {
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
-  await e2e.page.goto('about:blank')
-  await e2e.dev('reset')
-  dialogs.length = 0
-  e2e.errors.length = 0
 })
 
 const MAIN = '13800138000'

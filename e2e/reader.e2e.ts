@@ -1,28 +1,19 @@
 // The textbook reader in Chromium against the development back-end: opening a book, its
 // blocks, inline audio, switching, the reading progress, the purchase rule and hostile markup.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { READER_BOOK, READER_CHAPTER } from '../server/world/seed/reader-chapters'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 const dialogs: string[] = []
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeEach(() => {
+  dialogs.length = 0
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.dev('reset')
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
-  e2e.errors.length = 0
-  dialogs.length = 0
 })
 
 const MAIN = { mobile: '13800138000', id: 1001 }
