@@ -13,6 +13,7 @@ import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
 import { standInRoutes } from './stand-in'
+import { cashierRoutes } from './cashier'
 import { aiRoutes } from './routes/ai'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -73,6 +74,7 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.route('/api/v1', aiRoutes(state))
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
   app.route('/dev/stand-in', standInRoutes(state))
+  app.route('/dev/stand-in/pay', cashierRoutes(state))
   app.route('/dev', devRoutes(state))
   // Uploads first: the receiver and the uploaded files, then the fixtures.
   app.route('/files', uploadRoutes(state))
