@@ -30,7 +30,7 @@ function cashierPage(body: string, script = ''): string {
   return page(body, script, '收银台').replace(
     '</style>',
     `.amount{font-size:32px;font-weight:700;color:#333;margin:8px 0 4px}.subject{color:#666;font-size:14px;margin:0 0 20px}
-form{display:flex;flex-direction:column;gap:12px}.pay{background:#1677ff;color:#fff;border-color:#1677ff}
+form{display:flex;flex-direction:column;gap:12px}form button{flex:none}.pay{background:#1677ff;color:#fff;border-color:#1677ff}
 .other{background:#fff;color:#1677ff;border-color:#1677ff}</style>`,
   )
 }
