@@ -43,9 +43,13 @@ export interface PriceFigures {
 
 export function priceFigures(price: string | number | null | undefined): PriceFigures {
   const text = String(price ?? '')
+  // The discount line is the amount paid: its figure is the total's, never a second
+  // rounding of it (the display filter reads 19.9 × 0.85 as 16.92, the total is 16.91);
+  // the filter's words for no price and a free price stay.
+  const discount = formatDiscountAmount(text, 2)
   return {
     unit: `¥${formatAmount(text, 2)}`,
-    ...(text.includes(',') ? { discount: `¥${formatDiscountAmount(text, 2)}` } : {}),
+    ...(text.includes(',') ? { discount: `¥${/^\d/.test(discount) ? orderTotal(text) : discount}` } : {}),
     total: `¥${orderTotal(text)}`,
   }
 }
