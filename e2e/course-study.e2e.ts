@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { startE2E, type E2E } from './support'
 
 let e2e: E2E
@@ -8,6 +9,9 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await e2e?.close()
+})
+beforeEach(async () => {
+  await e2e.dev('reset')
 })
 
 const MAIN = { mobile: '13800138000', id: 1001 }
@@ -67,5 +71,89 @@ describe('course study page', () => {
     await page.getByRole('button', { name: '购买' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/buy/confirm?id=66&type=online')
     expect(e2e.errors).toEqual([])
+  })
+})
+
+/** The bar, the tabs and the directory of the study page are shown (not the full-screen layout). */
+const pageLayoutShown = (page: Page) =>
+  page.evaluate(() =>
+    ['.course-navbar', '.qv-tabs', '.study-directory'].every((selector) => {
+      const element = document.querySelector<HTMLElement>(`.page-host[data-route="pages/course/study"] ${selector}`)
+      return Boolean(element && element.offsetParent !== null)
+    }),
+  )
+
+async function enterFullScreen(page: Page) {
+  await page.locator('.qv-video video').waitFor({ state: 'attached' })
+  await page.locator('.qv-video__bottom .qv-icon:has(img[src*="full-screen"])').click()
+  await page.locator('.qv-video--landscape').waitFor()
+  await expect.poll(() => pageLayoutShown(page), POLL).toBe(false)
+}
+
+describe('course study page: full screen', () => {
+  it('a video lesson in full screen that gives way to an audio lesson from the chapter panel gives the page back', async () => {
+    const page = await openSignedIn('/pages/course/study?id=3003')
+    await enterFullScreen(page)
+    await page.screenshot({ path: '/tmp/faults-study-fullscreen.png' })
+    await page.locator('.qv-video__top .qv-icon:has(img[src*="video-menu"])').click()
+    await page.locator('.video-directory [data-lesson-id="330103"]').click()
+    await page.locator('.qv-audio').waitFor()
+    await expect.poll(() => pageLayoutShown(page), POLL).toBe(true)
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+    await page.screenshot({ path: '/tmp/faults-study-after-fullscreen.png' })
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('a video lesson that ends in full screen and is followed by an audio lesson gives the page back', async () => {
+    const page = await openSignedIn('/pages/course/study?id=3003')
+    await enterFullScreen(page)
+    // near the end of the 40 s lesson
+    await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('.qv-video video')!
+      video.currentTime = video.duration - 0.5
+    })
+    await page.locator('.qv-audio').waitFor({ timeout: 15000 })
+    await expect.poll(() => pageLayoutShown(page), POLL).toBe(true)
+    expect(e2e.errors).toEqual([])
+  })
+})
+
+describe('course study page: resuming and progress', () => {
+  it('a lesson resumes at its stored place and plays on from there', async () => {
+    // the main user stopped lesson 390102 of course 66 at 16 s
+    const page = await openSignedIn('/pages/course/study?id=66&chapterId=390102')
+    await expect.poll(videoTime, POLL).toBeGreaterThanOrEqual(16)
+    const resumed = await videoTime()
+    await expect.poll(videoTime, POLL).toBeGreaterThan(resumed + 1)
+    expect(await page.locator('.qv-video__time').innerText()).toMatch(/^00:1[6-9]|^00:[2-3]\d/)
+  })
+
+  it('a report lost on the way is sent again, and a slow one cannot put the place back', async () => {
+    // the first report fails as a broken network would; the next one takes four seconds
+    await e2e.dev('fail', { operation: 'updateCourseSpeed', status: 502, times: 1 })
+    const page = await openSignedIn('/pages/course/study?id=3003')
+    await expect.poll(() => stored(330102)?.progress ?? 0, POLL).toBeGreaterThan(0)
+
+    await e2e.dev('stall', { operation: 'updateCourseSpeed', ms: 4000 })
+    await expect.poll(videoTime, POLL).toBeGreaterThan(5)
+    await page.locator('.qv-video__bottom .qv-icon:has(img[src*="video-pause"])').click()
+    const paused = Math.ceil(await videoTime())
+    // the pause waits behind the slow report and lands after it
+    await expect.poll(() => stored(330102)?.progress ?? 0, { ...POLL, timeout: 20000 }).toBe(paused)
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect(stored(330102)?.progress).toBe(paused)
+  })
+
+  it('a lesson of another course named in the address is not played; the first lesson of this course is', async () => {
+    const page = await openSignedIn('/pages/course/study?id=3003&chapterId=390102')
+    await page.locator('.qv-video video').waitFor({ state: 'attached' })
+    await expect
+      .poll(() => page.locator('.study-directory__lesson--active').getAttribute('data-lesson-id'), POLL)
+      .toBe('330102')
+    await expect.poll(() => stored(330102)?.progress ?? 0, POLL).toBeGreaterThan(0)
+    expect(
+      e2e.server.state.world.learning.progress.filter((p) => p.lessonId === 390102 && p.courseId === 3003),
+    ).toEqual([])
   })
 })

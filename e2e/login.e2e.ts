@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Request } from 'playwright-core'
 import { startE2E, TOKEN_KEY, type E2E } from './support'
 import { startSession } from '../server/world/model'
 import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
@@ -146,7 +146,10 @@ describe('binding a phone', () => {
     )
     expect(await storedToken()).toBeNull()
     expect(e2e.server.state.world.sessions.has(token)).toBe(false)
-    expect(userOf(DEMO.phoneOwner.mobile).id).toBe(1005)
+    // the phone stays with its owner alone: it was not bound to the account that asked
+    const holders = e2e.server.state.world.users.filter((u) => u.mobile === DEMO.phoneOwner.mobile)
+    expect(holders.map((u) => u.id)).toEqual([DEMO.phoneOwner.id])
+    expect(e2e.server.state.world.users.find((u) => u.id === DEMO.wechatOnly.id)?.mobile || '').toBe('')
   })
 })
 
@@ -185,8 +188,19 @@ describe('forgotten password', () => {
   it('an edited hand-over is refused before anything is sent', async () => {
     const edited = handover(DEMO.student.mobile).replace(/key=(.)/, (_m, c: string) => `key=${c === 'a' ? 'b' : 'a'}`)
     await fresh('/pages/index/index')
-    await setNewPassword(edited, 'Taken2027x')
-    await toast('信息错误，请返回上一步重试!').waitFor()
+    const sent: string[] = []
+    const watch = (request: Request) => {
+      if (request.url().includes('/api/')) sent.push(new URL(request.url()).pathname)
+    }
+    e2e.page.on('request', watch)
+    try {
+      await setNewPassword(edited, 'Taken2027x')
+      await toast('信息错误，请返回上一步重试!').waitFor()
+    } finally {
+      e2e.page.off('request', watch)
+    }
+    expect(sent.filter((path) => path.endsWith('/user/find-password'))).toEqual([])
+    expect(passwordMatches(userOf(DEMO.student.mobile), DEMO_PASSWORD)).toBe(true)
   })
 
   it('the service refuses a new password for a phone that has not passed its code check', async () => {

@@ -80,7 +80,8 @@ describe('signed requests', () => {
     await page.getByText('我的', { exact: true }).click()
     await expect.poll(() => replies.length).toBeGreaterThan(0)
     expect(replies[0]).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
-    await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林同学')
+    // the full name comes first, before the nickname
+    await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林晓')
 
     // Replay a signed request with one parameter changed: the signature no longer holds.
     const ts = String(Math.round(Date.now() / 1000))

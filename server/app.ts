@@ -1,22 +1,39 @@
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { parse } from 'qs'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
-import { envelope, Refusal } from './envelope'
+import { envelope, refuse, Refusal } from './envelope'
 import { userOfToken } from './world/model'
 import { createWorld } from './world'
 import { handlers } from './routes'
 import { SIGNED_OUT_MESSAGE } from './routes/types'
+import { reservedKey, reservedQueryKey } from './routes/params'
 import { createControls, overrideReply, takeFailure, takeStall } from './controls'
 import type { ServerState } from './state'
 import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
+import { UPLOAD_URL } from './routes/application'
 import { standInRoutes } from './stand-in'
 import { cashierRoutes } from './cashier'
 import { aiRoutes } from './routes/ai'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Largest body of a call to the service or a dev control; the uploads have their own. */
+export const BODY_LIMIT = 1048576
+export const TOO_LARGE_MESSAGE = '请求内容过大'
+
+/** The address a call came from; calls made without a socket (the tests' own) share one. */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown'
+  } catch {
+    return 'unknown'
+  }
+}
 
 async function answer(c: Context, state: ServerState, op: Operation): Promise<Response> {
   const url = new URL(c.req.url)
@@ -45,10 +62,13 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
 
   const handler = handlers[op.name]
   if (!handler) return c.json(envelope(2, '该功能暂未开放'))
-  const params = parse(url.search.slice(1)) as Record<string, unknown>
-  let body: Record<string, unknown> = {}
-  if (bodyText.trim()) body = JSON.parse(bodyText) as Record<string, unknown>
   try {
+    const params = parse(url.search.slice(1)) as Record<string, unknown>
+    const body = (bodyText.trim() ? JSON.parse(bodyText) : {}) as Record<string, unknown>
+    // No field of ours is named like a member every object has; such a name is refused
+    // here, before a handler could read Object's own members in its place.
+    const odd = reservedQueryKey(url.searchParams) ?? reservedKey(body)
+    if (odd !== undefined) refuse(`不支持的参数：${odd}`)
     const data = await handler({
       world: state.world,
       user,
@@ -56,6 +76,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
       params,
       body,
       id: op.shape === 'id' ? String(params.id ?? '') : undefined,
+      client: clientOf(c),
     })
     return c.json(envelope(1, '', overrideReply(state.controls, op.name, data ?? '')))
   } catch (error) {
@@ -68,6 +89,9 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
 /** The development back-end: the service under /api, the dev controls, the files. */
 export function createServerApp(state: ServerState = { world: createWorld(), controls: createControls() }): Hono {
   const app = new Hono()
+  // Counted while the body arrives: a larger one is cut off, never read whole.
+  const limit = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => c.json(envelope(2, TOO_LARGE_MESSAGE), 413) })
+  app.use('*', (c, next) => (c.req.path === UPLOAD_URL ? next() : limit(c, next)))
   for (const op of operations) {
     app.on(op.method, `/api${op.path}`, (c) => answer(c, state, op))
   }

@@ -20,6 +20,9 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.heic': 'image/heic',
+  '.heif': 'image/heif',
   '.json': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
   '.glb': 'model/gltf-binary',
@@ -28,6 +31,34 @@ const TYPES: Record<string, string> = {
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** A picture no browser runs script in: every image kind but SVG, which is a document. */
+export function isPicture(path: string): boolean {
+  const type = contentType(path)
+  return type.startsWith('image/') && type !== 'image/svg+xml'
+}
+
+/**
+ * How a file a user uploaded is served: never as a document of our origin, where its
+ * script could read every user's stored session. A picture keeps its type; anything else
+ * is a download. Neither may be sniffed into HTML, and a sandbox takes the origin away
+ * should a browser render it all the same.
+ */
+function userFileHeaders(path: string): Record<string, string> {
+  const picture = isPicture(path)
+  return {
+    'Content-Type': picture ? contentType(path) : 'application/octet-stream',
+    ...(picture ? {} : { 'Content-Disposition': 'attachment' }),
+    'Content-Security-Policy': 'sandbox',
+    'X-Content-Type-Options': 'nosniff',
+  }
+}
+
+export interface SendOptions {
+  headOnly?: boolean
+  /** the file came from a user (an upload), not from our own fixtures */
+  fromUser?: boolean
 }
 
 /** The file under `root` that a URL path names; undefined when it would leave the root. */
@@ -59,7 +90,11 @@ export function parseRange(header: string, size: number): { start: number; end: 
 }
 
 /** Serves a file with HTTP ranges, so media can seek. */
-export function sendFile(path: string, rangeHeader: string | undefined, headOnly = false): Response {
+export function sendFile(
+  path: string,
+  rangeHeader: string | undefined,
+  { headOnly, fromUser }: SendOptions = {},
+): Response {
   let size: number
   try {
     const stat = statSync(path)
@@ -70,6 +105,7 @@ export function sendFile(path: string, rangeHeader: string | undefined, headOnly
   }
   const headers = new Headers({
     'Content-Type': contentType(path),
+    ...(fromUser ? userFileHeaders(path) : {}),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   })
@@ -97,7 +133,7 @@ export function fileRoutes(root = FILES_ROOT): Hono {
   files.on(['GET', 'HEAD'], '/*', (c) => {
     const path = fileUnder(root, c.req.path.replace(/^\/files/, ''))
     if (!path) return c.text('Not Found', 404)
-    return sendFile(path, c.req.header('Range'), c.req.method === 'HEAD')
+    return sendFile(path, c.req.header('Range'), { headOnly: c.req.method === 'HEAD' })
   })
   return files
 }

@@ -34,7 +34,7 @@ export function originOf(text: string | undefined): string | undefined {
 function accounts(state: ServerState): { id: string; name: string }[] {
   const known = state.world.users
     .filter((u) => u.unionid && u.status === 'normal')
-    .map((u) => ({ id: u.unionid, name: u.wx_name || u.nickname }))
+    .map((u) => ({ id: u.unionid, name: u.wx_name || u.nickname || '微信用户' }))
   return [...known, { id: 'new', name: '新的微信用户' }]
 }
 
@@ -45,7 +45,7 @@ function identityOf(state: ServerState, choice: string): WechatIdentity | undefi
   }
   const user = state.world.users.find((u) => u.unionid && u.unionid === choice && u.status === 'normal')
   if (!user) return undefined
-  return { openid: user.openid, unionid: user.unionid, nickname: user.wx_name || user.nickname }
+  return { openid: user.openid, unionid: user.unionid, nickname: user.wx_name || user.nickname || '微信用户' }
 }
 
 export function page(body: string, script = '', title = '微信授权'): string {

@@ -15,13 +15,15 @@ export interface SignedCall {
   params?: Record<string, unknown>
   body?: unknown
   token?: string
+  /** the address the call comes from, as the server's socket would give it */
+  client?: string
 }
 
 export function testClient(state: ServerState = { world: createWorld(), controls: createControls() }) {
   const app = createServerApp(state)
 
   /** One signed request to any path of the app; the raw response. */
-  async function send({ method, path, params, body, token = '' }: SignedCall): Promise<Response> {
+  async function send({ method, path, params, body, token = '', client }: SignedCall): Promise<Response> {
     const timestamp = currentTimestamp()
     const kept = params ? dropEmptyParams(params) : undefined
     const data = method === 'GET' ? undefined : jsonCopy(body ?? {})
@@ -39,11 +41,17 @@ export function testClient(state: ServerState = { world: createWorld(), controls
         headers,
         body: data === undefined ? undefined : JSON.stringify(data),
       }),
+      client ? { incoming: { socket: { remoteAddress: client } } } : undefined,
     )
   }
 
   /** Calls an operation by name with the argument its shape takes, as a signed-in user when given a token. */
-  async function call<T = unknown>(name: OperationName, arg?: unknown, token?: string): Promise<ReplyEnvelope<T>> {
+  async function call<T = unknown>(
+    name: OperationName,
+    arg?: unknown,
+    token?: string,
+    client?: string,
+  ): Promise<ReplyEnvelope<T>> {
     const op = operationByName[name]!
     const params =
       op.shape === 'query'
@@ -57,6 +65,7 @@ export function testClient(state: ServerState = { world: createWorld(), controls
       params,
       body: op.shape === 'body' ? arg : undefined,
       token,
+      client,
     })
     return (await response.json()) as ReplyEnvelope<T>
   }

@@ -4,7 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import type { ServerState } from './state'
-import { fileUnder, sendFile } from './files'
+import { fileUnder, isPicture, sendFile } from './files'
+import { envelope } from './envelope'
 import { uploadAllowed } from './routes/application'
 
 // The object storage of the development back-end. The upload link the service hands
@@ -13,38 +14,42 @@ import { uploadAllowed } from './routes/application'
 // Mounted on /files before the fixture files, so /files/uploads/... is answered here.
 
 export const UPLOAD_ROOT = join(tmpdir(), 'chengshu-uploads')
-/** Largest accepted form, in bytes; a larger one is cut off while it arrives. */
+/** Largest accepted form, in bytes (a phone's photo with room to spare); a larger one is cut off while it arrives. */
 export const UPLOAD_LIMIT = 20 * 1048576
+export const UPLOAD_TOO_LARGE_MESSAGE = '文件过大，请选择20MB以内的图片'
 
 export function uploadRoutes(state: ServerState, root = UPLOAD_ROOT): Hono {
   const uploads = new Hono()
 
-  uploads.post('/upload', bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => c.text('too large', 413) }), async (c) => {
-    let form: Record<string, string | File>
-    try {
-      form = (await c.req.parseBody()) as Record<string, string | File>
-    } catch {
-      return c.text('bad form', 400)
-    }
-    const fields = Object.fromEntries(Object.entries(form).filter(([, value]) => typeof value === 'string')) as Record<
-      string,
-      string
-    >
-    // Only a fresh link of ours may write, and only the key it was made for.
-    if (!uploadAllowed(state.world, fields)) return c.text('forbidden', 403)
-    const file = form.file
-    if (!(file instanceof File)) return c.text('no file', 400)
-    // The key's shape (checked above) admits no separator: it names a file inside the root.
-    const path = join(root, fields.key!)
-    mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, Buffer.from(await file.arrayBuffer()))
-    return c.body(null, 204)
-  })
+  uploads.post(
+    '/upload',
+    bodyLimit({ maxSize: UPLOAD_LIMIT, onError: (c) => c.json(envelope(2, UPLOAD_TOO_LARGE_MESSAGE), 413) }),
+    async (c) => {
+      let form: Record<string, string | File>
+      try {
+        form = (await c.req.parseBody()) as Record<string, string | File>
+      } catch {
+        return c.text('bad form', 400)
+      }
+      const fields = Object.fromEntries(
+        Object.entries(form).filter(([, value]) => typeof value === 'string'),
+      ) as Record<string, string>
+      // Only a fresh link of ours may write, and only the key it was made for: a picture.
+      if (!uploadAllowed(state.world, fields) || !isPicture(fields.key!)) return c.text('forbidden', 403)
+      const file = form.file
+      if (!(file instanceof File)) return c.text('no file', 400)
+      // The key's shape (checked above) admits no separator: it names a file inside the root.
+      const path = join(root, fields.key!)
+      mkdirSync(dirname(path), { recursive: true })
+      writeFileSync(path, Buffer.from(await file.arrayBuffer()))
+      return c.body(null, 204)
+    },
+  )
 
   uploads.on(['GET', 'HEAD'], '/uploads/*', (c) => {
     const path = fileUnder(root, c.req.path.replace(/^\/files\//, ''))
     if (!path) return c.text('Not Found', 404)
-    return sendFile(path, c.req.header('Range'), c.req.method === 'HEAD')
+    return sendFile(path, c.req.header('Range'), { headOnly: c.req.method === 'HEAD', fromUser: true })
   })
 
   return uploads

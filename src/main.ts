@@ -1,16 +1,25 @@
+// 0. The host, chosen before any other module of the app runs.
+import './host'
 import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/app.css'
 import { baseUrl } from '@/config'
-import { platform, route } from '@/platform'
-import { lockOrientation } from '@/platform/app'
-import { setKitDefaults, staticUrl } from '@/platform/kit'
-import { mergeHooks, pageHooks, setPageLoader, startHistory } from '@/platform/shell'
+import {
+  route,
+  lockOrientation,
+  setKitDefaults,
+  staticUrl,
+  mergeHooks,
+  pageHooks,
+  setPageLoader,
+  startHistory,
+} from '@/platform'
 import { globalMixin } from '@/mixins'
 import { installRouteGuard } from '@/mixins/route-guard'
 import { installRequestInterceptors } from '@/services'
 import { useStore } from '@/store'
+import { endSession } from '@/store/session'
 import * as filters from '@/utils/filters'
 import { loadPage } from '@/pages/registry'
 import { registerAppPage } from '@/components/app-page/app-page.vue'
@@ -55,7 +64,6 @@ for (const hook of pageHooks) app.config.optionMergeStrategies[hook] = mergeHook
 app.mixin(globalMixin as ComponentOptions)
 
 // 7. The route object.
-platform.$route = route
 app.config.globalProperties.$route = route
 
 // 8. The application with its store.
@@ -65,7 +73,7 @@ app.use(pinia)
 installRouteGuard()
 
 // 10. Signed requests and reply handling.
-installRequestInterceptors(app)
+installRequestInterceptors({ onSessionEnded: endSession })
 
 // 11. Mount; the shell opens the page the address names, or the entry page.
 app.mount('#app')

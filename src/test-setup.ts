@@ -1,9 +1,12 @@
-import { http } from '@/services/request'
+import axios, { AxiosError } from 'axios'
+import { beforeAll } from 'vitest'
 
 // Unit and component tests never reach a network: a call that a test did not arrange
-// fails the way a lost connection does.
-http.defaults.adapter = async () => {
-  throw Object.assign(new Error('Network Error (no network in unit tests)'), { code: 'ERR_NETWORK' })
+// fails the way a lost connection does. Set on axios' defaults, which the service client
+// copies when it is made, so that nothing of the app is loaded here: a module loaded by
+// this file would be loaded before a test's own module mocks and escape them.
+axios.defaults.adapter = async (config) => {
+  throw new AxiosError('Network Error (no network in unit tests)', AxiosError.ERR_NETWORK, config)
 }
 
 // Before any test module makes the purifier: happy-dom answers '' from Node.prototype's own nodeName getter
@@ -25,3 +28,13 @@ if (typeof Node !== 'undefined')
       return ''
     },
   })
+
+// The host, as start-up chooses it. Loaded once the test file has registered its module
+// mocks, so that a mocked facility is the one the host hands out.
+beforeAll(async () => {
+  const [{ setPlatformDef }, { browserPlatform }] = await Promise.all([
+    import('@/platform'),
+    import('@/platform/browser'),
+  ])
+  setPlatformDef(browserPlatform)
+})

@@ -1,6 +1,5 @@
 import type { ModalOptions } from '@/types/app'
-import type { RouteObject } from '@/platform'
-import type { QueryRecord } from '@/platform/shell'
+import type { RouteObject, QueryRecord } from '@/platform'
 import type { JumpName } from '@/mixins'
 import type { ExamWindow } from '@/utils/exam-status'
 

@@ -1,15 +1,29 @@
 import { randomInt } from 'node:crypto'
 import { refuse } from '../envelope'
-import { now, startSession, type World } from '../world/model'
+import { endSessions, now, startSession, type World } from '../world/model'
 import type { DemoUser, WechatIdentity } from '../world/model'
 import { demoUser, hashPassword, passwordMatches, publicUser } from '../world/users'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
-import { int, text } from './params'
+import { int, ownEntry, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
-/** How long a sent code, and a phone proven with one, stay good. */
-export const CODE_TTL_MS = 10 * 60_000
+/** How long a sent code stays good, and how many wrong tries it takes before it dies. */
+export const CODE_TTL_MS = 5 * 60_000
+export const CODE_TRIES = 5
+/** How long a phone proven with a code stays proven for one sensitive change. */
+export const PROOF_TTL_MS = 10 * 60_000
 const CODE_LENGTH = 4
+
+/** Codes go out at most once a minute to a phone, a few times a day to it, and a few dozen a day to one address. */
+export const SEND_GAP_MS = 60_000
+export const SENDS_PER_PHONE = 10
+export const SENDS_PER_CLIENT = 30
+const DAY_MS = 24 * 3600_000
+
+/** After this many wrong passwords in a row an account takes none for a while, the right one included. */
+export const PASSWORD_TRIES = 5
+export const PASSWORD_HOLD_MS = 15 * 60_000
+export const PASSWORD_HELD_MESSAGE = '密码错误次数过多，请15分钟后再试'
 
 const PHONE = /^1\d{10}$/
 
@@ -19,13 +33,63 @@ function phoneOf(fields: Record<string, unknown>): string {
   return phone
 }
 
-/** Takes the code sent to the phone: right and fresh, and then never again. */
+/** Takes the code sent to the phone: right and fresh, and then never again. A few wrong tries end it. */
 function takeCode(world: World, phone: string, code: string): void {
   const sent = world.account.sms.get(phone)
   if (!sent || now(world) - sent.sentAt > CODE_TTL_MS) refuse('验证码已失效，请重新获取')
-  if (sent.code !== code) refuse('验证码错误')
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries < CODE_TRIES) refuse('验证码错误')
+    world.account.sms.delete(phone)
+    refuse('验证码错误次数过多，请重新获取')
+  }
   world.account.sms.delete(phone)
 }
+
+/** The sends of the last day under one key, the old ones dropped. */
+function recentSends(log: Map<string, number[]>, key: string, at: number): number[] {
+  const recent = (log.get(key) ?? []).filter((sentAt) => at - sentAt < DAY_MS)
+  log.set(key, recent)
+  return recent
+}
+
+/** Refuses a send that comes too soon or too often, for the phone and for the address asking. */
+function allowSend(world: World, phone: string, client: string): void {
+  const at = now(world)
+  const { byPhone, byClient } = world.account.smsSent
+  const toPhone = recentSends(byPhone, phone, at)
+  const fromClient = recentSends(byClient, client, at)
+  const last = toPhone[toPhone.length - 1]
+  if (last !== undefined && at - last < SEND_GAP_MS) {
+    refuse(`验证码发送过于频繁，请${Math.ceil((SEND_GAP_MS - (at - last)) / 1000)}秒后再试`)
+  }
+  if (toPhone.length >= SENDS_PER_PHONE) refuse('该手机号今日获取验证码次数已达上限，请明天再试')
+  if (fromClient.length >= SENDS_PER_CLIENT) refuse('获取验证码次数过多，请明天再试')
+  toPhone.push(at)
+  fromClient.push(at)
+}
+
+/**
+ * Checks a password against an account, counting wrong ones: after a few in a row the
+ * account is held and takes no password, right or wrong, until the hold ends.
+ * `key` names the account, or the phone when there is none, so both answer alike.
+ */
+function tryPassword(world: World, key: string, matches: () => boolean, wrong: string): void {
+  const at = now(world)
+  const failures = world.account.passwordFailures
+  const record = failures.get(key)
+  if (record && record.heldUntil > at) refuse(PASSWORD_HELD_MESSAGE)
+  if (matches()) {
+    failures.delete(key)
+    return
+  }
+  const count = (record && record.heldUntil === 0 ? record.count : 0) + 1
+  const held = count >= PASSWORD_TRIES
+  failures.set(key, { count: held ? 0 : count, heldUntil: held ? at + PASSWORD_HOLD_MS : 0 })
+  refuse(held ? PASSWORD_HELD_MESSAGE : wrong)
+}
+
+const accountKey = (user: DemoUser) => `user:${user.id}`
 
 /** The phone's owner has just shown a code: one sensitive change may follow. */
 function markVerified(world: World, phone: string): void {
@@ -36,7 +100,7 @@ function markVerified(world: World, phone: string): void {
 function takeVerified(world: World, phone: string): boolean {
   const at = world.account.verified.get(phone)
   world.account.verified.delete(phone)
-  return at !== undefined && now(world) - at <= CODE_TTL_MS
+  return at !== undefined && now(world) - at <= PROOF_TTL_MS
 }
 
 /** 8 to 20 characters of at least two kinds, as the pages check it. */
@@ -93,7 +157,8 @@ function bindWechatTo(req: OperationRequest): string {
 
 /** Fields the profile may change, and what each may hold. */
 const EDITABLE: Record<string, (value: string) => boolean> = {
-  avatar: (v) => v.length <= 300,
+  // only a key our own uploads hand out, never an address from elsewhere
+  avatar: (v) => UPLOADED_KEY.test(v),
   username: (v) => v.length <= 30,
   nickname: (v) => v.trim().length > 0 && v.length <= 30,
   gender: (v) => ['0', '1', '2'].includes(v),
@@ -109,8 +174,13 @@ export const accountHandlers: HandlerTable = {
     const phone = phoneOf(body)
     const password = text(body, 'password', 100)
     const user = byPhone(world, phone)
-    if (!user || !passwordMatches(user, password)) refuse('手机号或密码错误')
-    return signIn(world, user)
+    tryPassword(
+      world,
+      user ? accountKey(user) : phone,
+      () => !!user && passwordMatches(user, password),
+      '手机号或密码错误',
+    )
+    return signIn(world, user!)
   },
 
   loginCode: ({ world, body }) => {
@@ -125,10 +195,11 @@ export const accountHandlers: HandlerTable = {
   weChatLogin: wechatSignIn,
   postWechatOfficialLogin: wechatSignIn,
 
-  sendCode: ({ world, body }) => {
+  sendCode: ({ world, body, client }) => {
     const phone = phoneOf(body)
+    allowSend(world, phone, client)
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0')
-    world.account.sms.set(phone, { code, sentAt: now(world) })
+    world.account.sms.set(phone, { code, sentAt: now(world), wrongTries: 0 })
     return ''
   },
 
@@ -175,7 +246,7 @@ export const accountHandlers: HandlerTable = {
     return ''
   },
 
-  userFindPassword: ({ world, user, body }) => {
+  userFindPassword: ({ world, user, token, body }) => {
     const phone = phoneOf(body)
     const password = passwordOf(body, 'new_password')
     const owner = byPhone(world, phone) ?? refuse('该手机号未注册')
@@ -185,6 +256,9 @@ export const accountHandlers: HandlerTable = {
     const proven = takeVerified(world, phone)
     if (!firstPassword && !proven) refuse('请先完成手机号验证')
     owner.passwordHash = hashPassword(password)
+    // A new password ends every other session of the account, and lifts a hold on it.
+    endSessions(world, owner.id, user?.id === owner.id ? token : undefined)
+    world.account.passwordFailures.delete(accountKey(owner))
     return ''
   },
 
@@ -192,8 +266,10 @@ export const accountHandlers: HandlerTable = {
     const user = member(req)
     const raw = text(req.body, 'raw_password', 100)
     const password = passwordOf(req.body, 'new_password')
-    if (!passwordMatches(user, raw)) refuse('原密码错误')
+    tryPassword(req.world, accountKey(user), () => passwordMatches(user, raw), '原密码错误')
     user.passwordHash = hashPassword(password)
+    // Whoever else held a session of this account has to sign in with the new password.
+    endSessions(req.world, user.id, req.token)
     return ''
   },
 
@@ -202,19 +278,21 @@ export const accountHandlers: HandlerTable = {
     const changes = Object.entries(req.body)
     if (!changes.length) refuse('没有需要修改的内容')
     for (const [name, value] of changes) {
-      const allowed = EDITABLE[name] ?? refuse(`不支持修改：${name}`)
+      const allowed = ownEntry(EDITABLE, name) ?? refuse(`不支持修改：${name}`)
       if (typeof value !== 'string' || !allowed(value)) refuse(`参数格式错误：${name}`)
     }
     const fields = Object.fromEntries(changes) as Record<string, string>
     const unbinding = ['openid', 'wx_name', 'unionid'].filter((name) => name in fields)
     if (unbinding.length && unbinding.length < 3) refuse('解绑微信需同时清空 openid、wx_name、unionid')
     if (unbinding.length && !user.mobile) refuse('请先绑定手机号，再解绑微信')
-    for (const name of ['avatar', 'username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
+    for (const name of ['username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
       if (name in fields) user[name] = fields[name]!
     }
+    // The record carries the picture's address in our object storage.
+    if (fields.avatar) user.avatar = `/files/${fields.avatar}`
     if (fields.status === 'delete') {
       user.status = 'delete'
-      for (const [token, id] of req.world.sessions) if (id === user.id) req.world.sessions.delete(token)
+      endSessions(req.world, user.id)
     }
     return ''
   },

@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { refuse } from '../envelope'
 import { now, type World } from '../world/model'
-import { text } from './params'
+import { isPicture } from '../files'
+import { optionalText, ownEntry, text } from './params'
 import { member, type HandlerTable } from './types'
 
 /** Where the development back-end's object storage takes uploads (server/upload.ts). */
@@ -25,8 +26,7 @@ export function uploadAllowed(world: World, fields: Record<string, string>): boo
 }
 
 export const applicationHandlers: HandlerTable = {
-  getAgreement: ({ world, id = '' }) =>
-    Object.hasOwn(world.agreements, id) ? world.agreements[id] : refuse('协议不存在'),
+  getAgreement: ({ world, id = '' }) => ownEntry(world.agreements, id) ?? refuse('协议不存在'),
 
   getGvss: ({ world }) => world.gvss,
 
@@ -42,7 +42,7 @@ export const applicationHandlers: HandlerTable = {
   },
 
   getConfig: ({ world, params }) => {
-    const setting = world.app.config[text(params, 'name', 50)]
+    const setting = ownEntry(world.app.config, text(params, 'name', 50))
     return setting ? [setting] : []
   },
 
@@ -54,7 +54,9 @@ export const applicationHandlers: HandlerTable = {
     member(req)
     const key = text(req.params, 'file_name', 200)
     if (!UPLOAD_KEY.test(key)) refuse('参数格式错误：file_name')
-    const contentType = typeof req.params.content_type === 'string' ? req.params.content_type : ''
+    // Pictures are all the product uploads (avatars, feedback); nothing else gets a link.
+    if (!isPicture(key)) refuse('仅支持上传图片（jpg、png、gif、webp等格式）')
+    const contentType = optionalText(req.params, 'content_type', 100)
     const expires = String(now(req.world) + UPLOAD_TTL_MS)
     return {
       url: UPLOAD_URL,

@@ -180,7 +180,7 @@ const cases: Case[] = [
         name: '七年级',
         pid: 0,
         p_name: '',
-        item: expect.arrayContaining([{ id: 12, name: '七年级（3）班', pid: 1, p_name: '七年级', item: [] }]),
+        item: expect.arrayContaining([{ id: 12, name: '七年级（3）班', pid: 1, p_name: '七年级' }]),
       },
     ]),
   },

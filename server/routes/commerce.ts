@@ -6,7 +6,7 @@ import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/mod
 import { addMessage, grantAccess, newOrder, orderStatus, payable, paymentRefusal } from '../world/commerce'
 import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
-import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
+import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
@@ -76,8 +76,8 @@ function priced(priceList: Record<string, string>, price: string, key: string): 
     if (key !== '') refuse('该商品没有可选的有效期')
     return { months: 0, price: payable(price) }
   }
-  if (!Object.hasOwn(priceList, key)) refuse('请选择有效期')
-  return { months: Number(key), price: payable(priceList[key] as string) }
+  const option = ownEntry(priceList, key) ?? refuse('请选择有效期')
+  return { months: Number(key), price: payable(option) }
 }
 
 /**
@@ -238,7 +238,8 @@ function classRecord(entry: ClassEntry, parent: ClassEntry | null): Record<strin
     name: entry.name,
     pid: parent?.id ?? 0,
     p_name: parent?.name ?? '',
-    item: entry.children.map((child) => classRecord(child, entry)),
+    // a class without classes under it comes without the list, as the service sends it
+    ...(entry.children.length ? { item: entry.children.map((child) => classRecord(child, entry)) } : {}),
   }
 }
 
@@ -426,7 +427,7 @@ export const commerceHandlers: HandlerTable = {
     if (!/^1\d{10}$/.test(account)) refuse('请输入正确的手机号格式')
     const images = optionalText(req.body, 'images', 2000).split(',').filter(Boolean)
     // Only keys our own uploads hand out are kept, never an address from elsewhere.
-    if (images.length > 5 || images.some((key) => !/^uploads\/[\w-]+\/[\w-]+\.\w+$/.test(key))) refuse('图片参数错误')
+    if (images.length > 5 || images.some((key) => !UPLOADED_KEY.test(key))) refuse('图片参数错误')
     req.world.commerce.feedback.push({ userId: user.id, content, account, images, at: now(req.world) })
     return ''
   },
@@ -460,7 +461,7 @@ export const commerceHandlers: HandlerTable = {
     if (user.schools && (user.schools !== String(school.id) || user.sno !== sno)) {
       refuseAuth('学校和学号认证后不支持修改，如需修改请联系学校老师')
     }
-    const enrolled = school.roster[sno]
+    const enrolled = ownEntry(school.roster, sno)
     if (enrolled === undefined) refuseAuth('学号不在学校名单中，请核对后重试或联系学校老师')
     if (enrolled !== name) refuseAuth('姓名与学号不匹配，请核对后重试')
     if (world.users.some((u) => u.id !== user.id && u.schools === String(school.id) && u.sno === sno)) {

@@ -328,6 +328,7 @@ const cases: Case[] = [
     arg: q({ page: 1, limit: 10 }),
     data: {
       afoot: [
+        expect.objectContaining({ id: 6011, curriculum: { id: 3005, title: str, type: 'online', is_buy: 1 } }),
         expect.objectContaining({
           id: 6102,
           status: 1,

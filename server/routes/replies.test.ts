@@ -22,7 +22,7 @@ interface Case {
 }
 
 const sms = (t: TestClient, phone: string) => {
-  t.state.world.account.sms.set(phone, { code: '2468', sentAt: Date.now() })
+  t.state.world.account.sms.set(phone, { code: '2468', sentAt: Date.now(), wrongTries: 0 })
   return { phone, code: '2468' }
 }
 const wechat = (t: TestClient, unionid: string) => ({

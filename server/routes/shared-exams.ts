@@ -25,10 +25,17 @@ export function examinationEntry(world: World, userId: number | undefined, paper
   }
 }
 
+/** A paper set by schools is for their students only; any other paper for everyone. */
+export function takesPaper(world: World, userId: number | undefined, paper: Paper): boolean {
+  if (!paper.schoolIds.length) return true
+  const schools = world.users.find((u) => u.id === userId)?.schools
+  return paper.schoolIds.some((id) => String(id) === schools)
+}
+
 /** The `examination` list of a chapter tree's node, for the papers hung on it. */
 export function examinationEntries(world: World, userId: number | undefined, paperIds: number[]) {
   return paperIds.flatMap((id) => {
     const paper = world.learning.papers.find((p) => p.id === id)
-    return paper ? [examinationEntry(world, userId, paper)] : []
+    return paper && takesPaper(world, userId, paper) ? [examinationEntry(world, userId, paper)] : []
   })
 }

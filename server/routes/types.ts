@@ -13,6 +13,8 @@ export interface OperationRequest {
   body: Record<string, unknown>
   /** the bare id of an id-shaped operation */
   id: string | undefined
+  /** the address the call came from */
+  client: string
 }
 
 /** Answers the reply's data, or throws a Refusal. */

@@ -27,8 +27,8 @@ export interface Mark {
 
 export interface World {
   users: DemoUser[]
-  /** session token → user id */
-  sessions: Map<string, number>
+  /** session token → whose it is and when it was last used */
+  sessions: Map<string, Session>
   account: AccountWorld
   agreements: Record<string, { title: string; content: string }>
   gvss: Record<string, unknown>
@@ -50,16 +50,40 @@ export function now(world: World): number {
   return Date.now() + world.clockOffsetMs
 }
 
+export interface Session {
+  userId: number
+  /** ms since 1970, on the world's clock */
+  lastUsedAt: number
+}
+
+/** A session left unused this long ends; each use starts the period again. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000
+
 export function startSession(world: World, userId: number): string {
   const token = randomBytes(24).toString('hex')
-  world.sessions.set(token, userId)
+  world.sessions.set(token, { userId, lastUsedAt: now(world) })
   return token
 }
 
+/** The user a token signs in, touching the session; undefined when it has ended or was left idle too long. */
 export function userOfToken(world: World, token: string | undefined): DemoUser | undefined {
   if (!token) return undefined
-  const id = world.sessions.get(token)
-  return id === undefined ? undefined : world.users.find((u) => u.id === id)
+  const session = world.sessions.get(token)
+  if (!session) return undefined
+  const at = now(world)
+  if (at - session.lastUsedAt > SESSION_IDLE_MS) {
+    world.sessions.delete(token)
+    return undefined
+  }
+  session.lastUsedAt = at
+  return world.users.find((u) => u.id === session.userId)
+}
+
+/** Ends every session of the user but `kept` (the one that asked, where it stays signed in). */
+export function endSessions(world: World, userId: number, kept?: string): void {
+  for (const [token, session] of world.sessions) {
+    if (session.userId === userId && token !== kept) world.sessions.delete(token)
+  }
 }
 
 export function hasBought(world: World, userId: number | undefined, kind: ItemKind, itemId: number): boolean {
@@ -129,6 +153,15 @@ export interface WechatIdentity {
 export interface SmsCode {
   code: string
   sentAt: number
+  /** wrong codes tried against it so far */
+  wrongTries: number
+}
+
+/** Failed password tries of one account (or of a phone that has none), and the hold they led to. */
+export interface PasswordFailures {
+  count: number
+  /** ms since 1970; until then no password of the account is taken */
+  heldUntil: number
 }
 
 /** A sign-in QR code shown by the web site: 1 waiting, 2 scanned, 3 confirmed. */
@@ -141,6 +174,10 @@ export interface LoginQrCode {
 export interface AccountWorld {
   /** the last code sent to each phone */
   sms: Map<string, SmsCode>
+  /** when codes went out, by phone and by requesting address, within the last day */
+  smsSent: { byPhone: Map<string, number[]>; byClient: Map<string, number[]> }
+  /** by account ("user:<id>") or, for a phone without one, by phone */
+  passwordFailures: Map<string, PasswordFailures>
   /** phone → when its ownership was last proven by a code; taken by one sensitive change */
   verified: Map<string, number>
   /** one-use WeChat authorisation codes */

@@ -28,6 +28,8 @@ export interface PageEntry {
 
 export const appName = '澄枢'
 export const entryPage = 'pages/index/index'
+/** The sign-in page, where a session starts and where an ended one starts again. */
+export const signInPage = 'pages/login/index'
 
 export const globalStyle: PageStyle = {
   navigationStyle: 'custom',

@@ -130,7 +130,9 @@ describe('binding the WeChat official account in WeChat browser', () => {
 
   it('binds with the returned code once, then reloads the user', async () => {
     const bind = vi.spyOn(services, 'postBindWechatOfficial').mockResolvedValue({ code: 1, msg: '', data: '' } as never)
-    const getUserInfo = vi.spyOn(services, 'getUserInfo').mockResolvedValue({ code: 1, msg: '', data: { id: 1 } } as never)
+    const getUserInfo = vi
+      .spyOn(services, 'getUserInfo')
+      .mockResolvedValue({ code: 1, msg: '', data: { id: 1 } } as never)
     callHook(mountWithMixin(), 'onLoad', {})
     await vi.waitFor(() => expect(getUserInfo).toHaveBeenCalled())
     expect(bind).toHaveBeenCalledWith({ wechat_code: 'wx-1' })

@@ -1,18 +1,28 @@
 import { defineComponent } from 'vue'
 import { TOKEN_KEY } from '@/config'
-import { getAppInfo } from '@/platform/app'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, topPage } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
-import { getSystemInfoSync, isWeChatBrowser } from '@/platform/system'
-import { hideLoading, showToast } from '@/platform/ui'
-import { dropStoredCode, storedCode, takeReturnedCode } from '@/platform/wechat'
+import {
+  getAppInfo,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  topPage,
+  getStorageSync,
+  getSystemInfoSync,
+  isWeChatBrowser,
+  hideLoading,
+  showToast,
+  dropStoredCode,
+  storedCode,
+  takeReturnedCode,
+  type QueryRecord,
+} from '@/platform'
 import { useStore } from '@/store'
 import { postBindWechatOfficial } from '@/services'
 import { isServiceError } from '@/services/envelope'
 import { ACCOUNT_TAKEN, showSwitchAccount } from '@/utils/switch-account'
 import { getExamStatus, type ExamWindow } from '@/utils/exam-status'
-import type { QueryRecord } from '@/platform/shell'
-
 const navigations = { navigateTo, redirectTo, switchTab }
 export type JumpName = keyof typeof navigations
 

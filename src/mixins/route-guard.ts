@@ -1,7 +1,6 @@
 import { TOKEN_KEY } from '@/config'
-import { addInterceptor, navigateTo, type NavigationName } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
-
+import { signInPage } from '@/config/pages'
+import { addInterceptor, navigateTo, type NavigationName, getStorageSync } from '@/platform'
 /** Pages a signed-out user may open; compared exactly with the address before its "?". */
 export const routeWhiteList = [
   '/',
@@ -28,7 +27,7 @@ export const routeWhiteList = [
   '/pages/webview/index',
 ]
 
-export const LOGIN_PAGE = '/pages/login/index'
+export const LOGIN_PAGE = `/${signInPage}`
 
 export function isOpenWithoutToken(url: string): boolean {
   const path = url.split('?')[0] ?? ''

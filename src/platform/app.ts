@@ -1,13 +1,8 @@
 import { appChannel, appVersion } from '@/config'
+import type { AppInfo, NetworkListener, NetworkStatus, Orientation } from './contract'
 
-// The application itself: its package, the splash screen, the screen, the network and
-// the clipboard.
-
-export interface AppInfo {
-  version: string
-  channel: string
-  name: string
-}
+// The application itself: its package, the splash screen, the screen, the network, the
+// clipboard, and leaving for an outside address or restarting into a new build.
 
 export function getAppInfo(): Promise<AppInfo> {
   return Promise.resolve({ version: appVersion, channel: appChannel, name: '澄枢' })
@@ -21,9 +16,7 @@ export function closeSplashscreen(): void {
 }
 
 /** Done where the browser allows (full screen, installed app); skipped where it refuses. */
-export async function lockOrientation(
-  orientation: 'portrait-primary' | 'landscape-primary' | 'landscape',
-): Promise<boolean> {
+export async function lockOrientation(orientation: Orientation): Promise<boolean> {
   const screenOrientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
   try {
     await screenOrientation?.lock?.(orientation)
@@ -64,12 +57,6 @@ export function isPortraitScreen(): boolean {
   return window.innerHeight > window.innerWidth
 }
 
-export interface NetworkStatus {
-  isConnected: boolean
-  networkType: string
-}
-
-type NetworkListener = (status: NetworkStatus) => void
 const networkListeners = new Set<NetworkListener>()
 
 function networkStatus(): NetworkStatus {
@@ -123,4 +110,17 @@ export async function setClipboardData(data: string): Promise<void> {
 
 export async function getClipboardData(): Promise<string> {
   return navigator.clipboard.readText()
+}
+
+/** Starts the installed build. */
+export function restartApp(): void {
+  location.reload()
+}
+
+/** Opens an address outside the app: the system browser, or the store app for its links. */
+export function openURL(url: string): void {
+  if (!url) throw new Error('no address to open')
+  const opened = window.open(url, '_blank')
+  if (!opened) throw new Error('the browser refused to open a window')
+  opened.opener = null
 }

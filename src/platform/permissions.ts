@@ -1,12 +1,8 @@
+import type { BrowserPermission, PermissionAnswer } from './contract'
 // The browser's side of the permissions the pages ask for by their Android names. Where
 // the browser has a permission of its own (camera, microphone, notifications) it is
 // checked and requested there; the storage names have no counterpart in a browser (a
 // page reads pictures the user picks and saves by download), so they count as granted.
-
-export type BrowserPermission = 'camera' | 'microphone' | 'notifications'
-
-/** 'denied-for-good': the browser will not ask again; only its site settings can change it. */
-export type PermissionAnswer = 'granted' | 'denied' | 'denied-for-good'
 
 const BY_ANDROID_NAME: Record<string, BrowserPermission> = {
   CAMERA: 'camera',

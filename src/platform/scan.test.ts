@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SCAN_CANCELLED, SCAN_UNSUPPORTED } from './contract'
 
 // The decoder is the library's business; here: what the scanner does with its answers.
 const zxing = vi.hoisted(() => ({
@@ -70,7 +71,7 @@ describe('scanCode without a camera', () => {
   })
 
   it('a picture without a code says so and stays open; cancel rejects and closes', async () => {
-    const { scanCode, SCAN_CANCELLED } = await freshScanner()
+    const { scanCode } = await freshScanner()
     const scanned = scanCode()
     expect(scanCode()).toBe(scanned)
     pickPicture('a holiday photo')
@@ -81,7 +82,7 @@ describe('scanCode without a camera', () => {
   })
 
   it('where the decoder cannot load, says so and rejects', async () => {
-    const { scanCode, SCAN_UNSUPPORTED } = await freshScanner()
+    const { scanCode } = await freshScanner()
     zxing.failLoad = true
     await expect(scanCode()).rejects.toThrow()
     expect(showToast).toHaveBeenCalledWith(SCAN_UNSUPPORTED)

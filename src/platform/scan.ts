@@ -3,13 +3,11 @@ import { defineComponent, h, reactive, render, type PropType } from 'vue'
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 import { rpx } from './system'
 import { showToast } from './ui'
+import { SCAN_CANCELLED, SCAN_UNSUPPORTED } from './contract'
 
 // The code scanner: a full-screen camera view that reads QR codes as they come into
 // view, with a picture of a code as the fallback where the camera cannot be used.
 // Resolves with the scanned text; rejects when the user cancels or nothing can read.
-
-export const SCAN_CANCELLED = 'scanCode:fail cancel'
-export const SCAN_UNSUPPORTED = '当前设备不支持扫码'
 
 const MESSAGES = {
   loading: '正在启动扫码…',

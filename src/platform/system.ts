@@ -1,28 +1,6 @@
+import type { SafeAreaInsets, SystemInfo } from './contract'
+
 // System information of the device the page runs on.
-
-export interface SafeAreaInsets {
-  top: number
-  right: number
-  bottom: number
-  left: number
-}
-
-export interface SystemInfo {
-  platform: 'android' | 'ios' | 'web'
-  osName: string
-  system: string
-  model: string
-  pixelRatio: number
-  screenWidth: number
-  screenHeight: number
-  windowWidth: number
-  windowHeight: number
-  statusBarHeight: number
-  safeAreaInsets: SafeAreaInsets
-  safeArea: { top: number; left: number; right: number; bottom: number; width: number; height: number }
-  language: string
-  userAgent: string
-}
 
 export function detectPlatform(userAgent: string): SystemInfo['platform'] {
   if (/iphone|ipad|ipod/i.test(userAgent) || (/macintosh/i.test(userAgent) && /mobile/i.test(userAgent))) return 'ios'
@@ -42,7 +20,12 @@ function readInsets(): SafeAreaInsets {
   document.body.appendChild(probe)
   const css = getComputedStyle(probe)
   const px = (v: string) => Number.parseFloat(v) || 0
-  insets = { top: px(css.paddingTop), right: px(css.paddingRight), bottom: px(css.paddingBottom), left: px(css.paddingLeft) }
+  insets = {
+    top: px(css.paddingTop),
+    right: px(css.paddingRight),
+    bottom: px(css.paddingBottom),
+    left: px(css.paddingLeft),
+  }
   probe.remove()
   return insets
 }

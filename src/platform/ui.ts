@@ -2,35 +2,36 @@ import { reactive } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import type { LoadingOptions, ModalRequest, ModalResult, ToastOptions } from './contract'
 
 // Toasts, the loading indicator, the system dialog and the action sheet.
-
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-}
 
 /** Which of the two share the toast slot, so hideLoading never closes a message. */
 let showing: 'toast' | 'loading' | null = null
 
 export function showToast(options: ToastOptions | string): void {
-  const { title, icon = 'none', duration = 1500, mask = false } = typeof options === 'string' ? { title: options } : options
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+    mask = false,
+  } = typeof options === 'string' ? { title: options } : options
   showing = 'toast'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  vantToast({ message: title, type, duration, forbidClick: mask, onClose: () => { if (showing === 'toast') showing = null } })
+  vantToast({
+    message: title,
+    type,
+    duration,
+    forbidClick: mask,
+    onClose: () => {
+      if (showing === 'toast') showing = null
+    },
+  })
 }
 
 export function hideToast(): void {
   if (showing === 'toast') closeToast()
   showing = null
-}
-
-export interface LoadingOptions {
-  title?: string
-  /** block taps on the page while loading; on unless asked otherwise */
-  mask?: boolean
 }
 
 export function showLoading(options: LoadingOptions | string = {}): void {
@@ -43,21 +44,6 @@ export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
   closeToast()
-}
-
-export interface ModalRequest {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
 }
 
 /** The system dialog; answers which button was pressed. */

@@ -1,32 +1,13 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { networkTimeout } from '@/config'
+import type { DownloadedPackage, DownloadProgress, InstallOutcome } from './contract'
 
 // Updating the app from an offered package. In a browser the app is the web build its
 // server hands out, so a resource package ("wgt") needs no installing: once it has been
-// fetched and checked, reloading the page starts the new build. An installer the
-// browser cannot run is refused with a message that says so.
-
-export interface DownloadProgress {
-  /** 0 to 100 */
-  progress: number
-  totalBytesWritten: number
-  totalBytesExpectedToWrite: number
-}
-
-export interface DownloadedPackage {
-  statusCode: number
-  /** the package; empty unless the status is 200 */
-  data: Blob
-}
-
-/** A failure whose message is fit to show the user. */
-export class UpdateError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'UpdateError'
-  }
-}
+// fetched and checked, reloading the page starts the new build. An Android installer
+// ("apk") is handed to the browser as a downloaded file, and the system installs it from
+// there, as it does with any package the user downloads.
 
 /** Downloads a package, reporting progress; gives up after a minute without data. */
 export async function downloadPackage(
@@ -84,27 +65,28 @@ export async function verifyPackage(data: Blob, expectedSha256: string | undefin
   return (await sha256Hex(data)) === expectedSha256.trim().toLowerCase()
 }
 
-export const PACKAGE_NOT_INSTALLABLE = '当前环境无法安装此更新包'
+const INSTALLER_TYPE = 'application/vnd.android.package-archive'
+/** Long enough for the browser to have taken the file over. */
+const HAND_OVER_TIME = 60_000
 
-/** Whether a package of this extension can be put in place here. */
-export function canInstallPackage(extension: string): boolean {
-  return extension === 'wgt'
-}
-
-/** Puts a checked package in place; `extension` is the package address's. */
-export async function installPackage(_data: Blob, extension: string): Promise<void> {
-  if (!canInstallPackage(extension)) throw new UpdateError(PACKAGE_NOT_INSTALLABLE)
-}
-
-/** Starts the installed build. */
-export function restartApp(): void {
-  location.reload()
-}
-
-/** Opens an address outside the app: the system browser, or the store app for its links. */
-export function openURL(url: string): void {
-  if (!url) throw new Error('no address to open')
-  const opened = window.open(url, '_blank')
-  if (!opened) throw new Error('the browser refused to open a window')
-  opened.opener = null
+/**
+ * Puts a checked package in place. `fileName` is the last part of the package's address;
+ * its extension says what the package is. Answers "restart" when the new build is in
+ * place and the app must restart into it, "system" when the system's installer has
+ * taken the package over; fails when it can do neither.
+ */
+export async function installPackage(data: Blob, fileName: string): Promise<InstallOutcome> {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()
+  if (extension === 'wgt') return 'restart'
+  if (extension !== 'apk') throw new Error(`not a package: ${fileName}`)
+  const href = URL.createObjectURL(new Blob([data], { type: INSTALLER_TYPE }))
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileName
+  link.rel = 'noopener'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(href), HAND_OVER_TIME)
+  return 'system'
 }

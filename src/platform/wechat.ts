@@ -1,6 +1,7 @@
 import { setClipboardData } from './app'
 import { showToast } from './ui'
 import { apiUrl, wechatAuthHost as officialAuthHost, wechatOfficialAppId as officialAppId } from '@/config'
+import { WeChatCancelledError, WeChatUnavailableError, type WeChatShare } from './contract'
 
 // WeChat sign-in as the platform offers it.
 //
@@ -14,22 +15,6 @@ import { apiUrl, wechatAuthHost as officialAuthHost, wechatOfficialAppId as offi
 // address. Each departure carries a fresh random `state` kept in session storage, and a
 // code that comes back without that state is not used, so a link cannot plant someone
 // else's code on this browser.
-
-/** The platform cannot sign in with WeChat here. */
-export class WeChatUnavailableError extends Error {
-  constructor() {
-    super('当前环境暂不支持微信登录')
-    this.name = 'WeChatUnavailableError'
-  }
-}
-
-/** The user declined in WeChat's authorisation. */
-export class WeChatCancelledError extends Error {
-  constructor() {
-    super('wechat authorisation cancelled')
-    this.name = 'WeChatCancelledError'
-  }
-}
 
 export const STAND_IN_MESSAGE = 'wechat-stand-in'
 
@@ -163,18 +148,6 @@ export function webLoginSource(href = location.href): 1 | 5 | 6 {
 }
 
 // ---- Sharing to WeChat ----
-
-export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
-
-export interface WeChatShare {
-  provider: 'weixin'
-  scene: WeChatScene
-  type: 0
-  href: string
-  title: string
-  summary: string
-  imageUrl: string
-}
 
 /**
  * A browser cannot hand a message to WeChat. It gets the system share sheet where there

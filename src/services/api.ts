@@ -1,17 +1,20 @@
 import { http } from './request'
 import type { ReplyEnvelope } from './envelope'
 import { operations, type CallShape, type Operation, type OperationName } from './operations'
-import type { ReplyData } from './replies'
+import type { ArgData, ReplyData } from './replies'
 
-export type QueryArg = { params?: Record<string, unknown> }
+export type QueryArg<P = Record<string, unknown>> = { params?: P }
 export type BodyArg = Record<string, unknown>
 
-type ArgsOf<S extends CallShape> = S extends 'query'
-  ? [arg?: QueryArg]
+/** The argument record an operation takes, as ArgData writes it down. */
+type ArgOf<N extends string> = N extends keyof ArgData ? ArgData[N] : never
+
+type ArgsOf<S extends CallShape, N extends string> = S extends 'query'
+  ? [arg?: QueryArg<ArgOf<N>>]
   : S extends 'body'
-    ? [body?: BodyArg]
+    ? [body: ArgOf<N>]
     : S extends 'id'
-      ? [id: string | number]
+      ? [id: ArgOf<N>]
       : []
 
 type DataOf<N extends string> = N extends keyof ReplyData ? ReplyData[N] : unknown
@@ -19,7 +22,7 @@ type DataOf<N extends string> = N extends keyof ReplyData ? ReplyData[N] : unkno
 type Ops = (typeof operations)[number]
 
 export type ServiceApi = {
-  [O in Ops as O['name']]: (...args: ArgsOf<O['shape']>) => Promise<ReplyEnvelope<DataOf<O['name']>>>
+  [O in Ops as O['name']]: (...args: ArgsOf<O['shape'], O['name']>) => Promise<ReplyEnvelope<DataOf<O['name']>>>
 }
 
 /** One request, as the operation's shape says; the client's promise comes back unchanged. */

@@ -1,9 +1,18 @@
 import { api } from './api'
 
 export { api, callOperation, type ServiceApi } from './api'
-export { ServiceError, isServiceError, errorMessage, DEFAULT_ERROR_MESSAGE, type ReplyEnvelope } from './envelope'
+export {
+  ServiceError,
+  TransportError,
+  isServiceError,
+  errorMessage,
+  DEFAULT_ERROR_MESSAGE,
+  TRANSPORT_MESSAGES,
+  type ReplyEnvelope,
+  type TransportFailureKind,
+} from './envelope'
 export { generateSignature } from './sign'
-export { installRequestInterceptors, http } from './request'
+export { installRequestInterceptors, http, type RequestHooks } from './request'
 
 // Account and sign-in
 export const {

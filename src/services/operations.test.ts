@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, installRequestInterceptors } from './request'
 import { operations, operationByName, type OperationName } from './operations'
-import type { ReplyData } from './replies'
+import type { ArgData, ReplyData } from './replies'
 import * as services from './index'
 
 const NAMES = [
@@ -166,13 +166,17 @@ describe('the operation table', () => {
     const exported = services as unknown as Record<string, unknown>
     for (const name of NAMES) expect(typeof exported[name], name).toBe('function')
     expectTypeOf<keyof ReplyData>().toExtend<OperationName>()
+    // Every operation that takes a body or an id has its argument written down.
+    type Taking<S> = Extract<(typeof operations)[number], { shape: S }>['name']
+    expectTypeOf<Taking<'body' | 'id'>>().toExtend<keyof ArgData>()
+    expectTypeOf<keyof ArgData>().toExtend<OperationName>()
   })
 })
 
 describe('a call on the wire', () => {
   let sent: InternalAxiosRequestConfig[] = []
 
-  beforeAll(() => installRequestInterceptors())
+  beforeAll(() => installRequestInterceptors({ onSessionEnded: () => undefined }))
 
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config)
@@ -196,7 +200,7 @@ describe('a call on the wire', () => {
 
   it('sends a query without its empty parameters and resolves with the whole envelope', async () => {
     http.defaults.adapter = adapter
-    const reply = await services.getTextbooksList({ params: { type: '', page: 1, limit: 10, keyword: 0 } })
+    const reply = await services.getTextbooksList({ params: { type: '', page: 1, limit: 10, flag: 0 } })
     expect(reply).toEqual({ code: 1, msg: '', data: 'ok' })
     expect(lastRequest()).toMatchObject({
       method: 'GET',
@@ -204,7 +208,7 @@ describe('a call on the wire', () => {
       params: { page: 1, limit: 10 },
     })
     expect(lastRequest().params).not.toHaveProperty('type')
-    expect(lastRequest().params).not.toHaveProperty('keyword')
+    expect(lastRequest().params).not.toHaveProperty('flag')
     expect(lastRequest().signed).toMatch(/^[0-9a-f]{64}$/)
   })
 
@@ -217,15 +221,9 @@ describe('a call on the wire', () => {
 
   it('sends a body as JSON, keeping 0, false and empty texts', async () => {
     http.defaults.adapter = adapter
-    await services.updateCourseSpeed({
-      id: 7,
-      chapter: 7,
-      course: '3',
-      duration: 0,
-      progress: 0,
-      ended: 0,
-      seek: false,
-    })
+    // A field beyond the operation's own travels as it is: the wire is not the type's business.
+    const body = { id: 7, chapter: 7, course: '3', duration: 0, progress: 0, ended: 0 as const, seek: false }
+    await services.updateCourseSpeed(body)
     const { method, url, data } = lastRequest()
     expect({ method, url }).toEqual({ method: 'POST', url: '/member/v1/course/speed' })
     expect(JSON.parse(data as string)).toEqual({

@@ -1,14 +1,11 @@
 import { createHmac } from 'node:crypto'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { http, installRequestInterceptors } from './request'
-import { ServiceError } from './envelope'
+import { ServiceError, TransportError } from './envelope'
 import { generateSignature } from './sign'
 import { TOKEN_KEY } from '@/config'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
-import * as shell from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
 
 const T = 1767225600 // whole seconds of the fixed clock below
 const hmac = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex')
@@ -21,14 +18,16 @@ const adapter: AxiosAdapter = async (config) => {
   return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
 }
 
+const onSessionEnded = vi.fn()
+
 beforeAll(() => {
-  installRequestInterceptors()
+  installRequestInterceptors({ onSessionEnded })
   http.defaults.adapter = adapter
 })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   localStorage.clear()
+  onSessionEnded.mockReset()
   sent = []
   reply = { code: 1, msg: '', data: {} }
   vi.useFakeTimers({ now: T * 1000 })
@@ -149,30 +148,119 @@ describe('reply handling', () => {
     const error = await http.get('/x').catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ServiceError)
     expect(error).toMatchObject({ ...envelope, message })
+    expect(onSessionEnded).not.toHaveBeenCalled()
   })
 
-  it('code 3 signs out, shows the sign-in page and still rejects', async () => {
-    const reLaunch = vi.spyOn(shell, 'reLaunch').mockResolvedValue(true)
+  it('code 3 on a signed request ends the session before the caller hears of it', async () => {
     setStorageSync(TOKEN_KEY, 'stale')
-    useStore().setUserinfo({ id: 1 } as never)
     reply = { code: 3, msg: '登录已失效', data: '' }
-    await expect(http.get('/x')).rejects.toMatchObject({ code: 3, message: '登录已失效' })
-    expect(getStorageSync(TOKEN_KEY)).toBe('')
-    expect(useStore().userinfo).toBeUndefined()
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' })
+    let endedFirst = false
+    const error = await http.get('/x').catch((e: unknown) => {
+      endedFirst = onSessionEnded.mock.calls.length === 1
+      return e
+    })
+    expect(error).toMatchObject({ code: 3, message: '登录已失效' })
+    expect(endedFirst).toBe(true)
   })
 
-  it('a transport failure reaches the caller unchanged and keeps the session', async () => {
-    const failure = Object.assign(new Error('timeout of 60000ms exceeded'), { code: 'ECONNABORTED' })
-    http.defaults.adapter = async () => {
-      throw failure
+  it('code 3 on a request sent signed out has no session to end and only rejects', async () => {
+    reply = { code: 3, msg: '请先登录', data: '' }
+    await expect(http.post('/login', { phone: '13800000000' })).rejects.toMatchObject({ code: 3, message: '请先登录' })
+    expect(onSessionEnded).not.toHaveBeenCalled()
+  })
+})
+
+describe('a call that gets no usable reply', () => {
+  const failWith = (make: (config: InternalAxiosRequestConfig) => unknown) => {
+    http.defaults.adapter = async (config) => {
+      throw make(config)
     }
+  }
+  const statusError = (status: number, data: unknown) => (config: InternalAxiosRequestConfig) =>
+    new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data,
+    })
+
+  afterEach(() => {
+    http.defaults.adapter = adapter
+  })
+
+  it.each([
+    {
+      case: 'no connection',
+      make: (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c),
+      kind: 'network',
+      message: '网络连接失败，请检查网络后重试',
+    },
+    {
+      case: 'the time-out',
+      make: (c: InternalAxiosRequestConfig) =>
+        new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, c),
+      kind: 'timeout',
+      message: '请求超时，请稍后重试',
+    },
+    {
+      case: 'the clarified time-out',
+      make: (c: InternalAxiosRequestConfig) => new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, c),
+      kind: 'timeout',
+      message: '请求超时，请稍后重试',
+    },
+    {
+      case: 'an aborted connection that is no time-out',
+      make: (c: InternalAxiosRequestConfig) => new AxiosError('Request aborted', AxiosError.ECONNABORTED, c),
+      kind: 'network',
+      message: '网络连接失败，请检查网络后重试',
+    },
+    {
+      case: 'a 502 page of a proxy',
+      make: statusError(502, '<html>Bad Gateway</html>'),
+      kind: 'server',
+      message: '服务器繁忙，请稍后再试',
+    },
+    {
+      case: 'a 500 whose envelope has no words of its own',
+      make: statusError(500, { code: 2, msg: '' }),
+      kind: 'server',
+      message: '服务器繁忙，请稍后再试',
+    },
+    {
+      case: 'a 404 without an envelope',
+      make: statusError(404, 'Not Found'),
+      kind: 'status',
+      message: '服务器异常，请稍后再试！',
+    },
+  ])("$case rejects in the product's words", async ({ make, kind, message }) => {
     setStorageSync(TOKEN_KEY, 'tok')
-    try {
-      await expect(http.get('/x')).rejects.toBe(failure)
-      expect(getStorageSync(TOKEN_KEY)).toBe('tok')
-    } finally {
-      http.defaults.adapter = adapter
-    }
+    failWith(make)
+    const error = await http.get('/x').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect(error).toBeInstanceOf(ServiceError)
+    expect(error).toMatchObject({ kind, message, msg: message, code: -1 })
+    expect((error as Error).cause).toBeInstanceOf(AxiosError)
+    expect(onSessionEnded).not.toHaveBeenCalled()
+  })
+
+  it("an error status that carries the service's refusal is that refusal", async () => {
+    failWith(statusError(404, { code: 2, msg: '接口不存在' }))
+    await expect(http.get('/x')).rejects.toMatchObject({ code: 2, message: '接口不存在' })
+  })
+
+  it('an error status that ends the session ends it, when there was one', async () => {
+    setStorageSync(TOKEN_KEY, 'tok')
+    failWith(statusError(401, { code: 3, msg: '' }))
+    await expect(http.get('/x')).rejects.toMatchObject({ code: 3 })
+    expect(onSessionEnded).toHaveBeenCalledOnce()
+  })
+
+  it('a call its caller cancelled stays a cancellation', async () => {
+    const controller = new AbortController()
+    controller.abort()
+    const error = await http.get('/x', { signal: controller.signal }).catch((e: unknown) => e)
+    expect(error).not.toBeInstanceOf(ServiceError)
+    expect((error as AxiosError).code).toBe(AxiosError.ERR_CANCELED)
   })
 })

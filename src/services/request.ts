@@ -1,12 +1,8 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { stringify } from 'qs'
-import type { App } from 'vue'
-import { apiUrl, networkTimeout, TOKEN_KEY } from '@/config'
-import { removeStorageSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/shell'
-import { useStore } from '@/store'
+import { apiUrl, networkTimeout } from '@/config'
 import { dropEmptyParams, generateSignature } from './sign'
-import { ServiceError, type ReplyEnvelope } from './envelope'
+import { ServiceError, TransportError, type ReplyEnvelope, type TransportFailureKind } from './envelope'
 
 /** The one HTTP client of every service call. */
 export const http: AxiosInstance = axios.create({
@@ -14,6 +10,18 @@ export const http: AxiosInstance = axios.create({
   // Indices keep list items in order, so the service can rebuild the signed text.
   paramsSerializer: { serialize: (params) => stringify(params, { arrayFormat: 'indices' }) },
 })
+
+/** What the layers above the services do for the request layer; handed over at start-up. */
+export interface RequestHooks {
+  /**
+   * The service said that the token of a request is no longer valid (code 3): forget
+   * the user and the token and start again at the sign-in page. Runs before the caller
+   * sees the refusal.
+   */
+  onSessionEnded: () => void
+}
+
+let hooks: RequestHooks | undefined
 
 export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const method = (config.method ?? 'get').toUpperCase()
@@ -33,24 +41,53 @@ export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config
 }
 
-/** Code 1 hands the whole envelope to the caller; anything else is a ServiceError. */
-export function handleReply(envelope: ReplyEnvelope): ReplyEnvelope {
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return Boolean(body) && typeof body === 'object' && typeof (body as ReplyEnvelope).code === 'number'
+}
+
+/** A request signed with a token belongs to a session; one sent signed out has none to end. */
+function carriedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return Boolean(config && AxiosHeaders.from(config.headers).get('X-QVK-Token'))
+}
+
+/**
+ * Code 1 hands the whole envelope to the caller; anything else is a ServiceError. Code 3
+ * ends the session first, when the request had one.
+ */
+export function handleReply(envelope: ReplyEnvelope, hadSession: boolean): ReplyEnvelope {
   const code = envelope && typeof envelope === 'object' ? envelope.code : undefined
   if (code === 1) return envelope
-  if (code === 3) endSession()
+  if (code === 3 && hadSession) hooks?.onSessionEnded()
   throw new ServiceError(envelope && typeof envelope === 'object' ? envelope : {})
 }
 
-/** The token is no longer valid: forget the user and start again at the sign-in page. */
-function endSession(): void {
-  useStore().setUserinfo(undefined)
-  removeStorageSync(TOKEN_KEY)
-  void reLaunch({ url: '/pages/login/index' }).catch(() => undefined)
+function failureKind(error: { code?: string; message?: string; response?: AxiosResponse }): TransportFailureKind {
+  if (error.response) return error.response.status >= 500 ? 'server' : 'status'
+  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message ?? '')))
+    return 'timeout'
+  return 'network'
 }
 
-export function installRequestInterceptors(_app?: App): void {
+/**
+ * A call that failed on the way. An error status that still carries the service's own
+ * refusal (its words, or the end of the session) is that refusal; anything else becomes
+ * a TransportError in the product's words. A call its caller cancelled stays as it is.
+ */
+export function handleFailure(error: unknown): never {
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error
+  const body: unknown = error.response?.data
+  if (isEnvelope(body) && body.code !== 1 && (body.msg || body.code === 3))
+    handleReply(body, carriedSession(error.config))
+  throw new TransportError(failureKind(error), error)
+}
+
+export function installRequestInterceptors(requestHooks: RequestHooks): void {
+  hooks = requestHooks
   http.defaults.baseURL = apiUrl
   http.interceptors.request.use(signRequest)
   // The interceptor's resolved value is the envelope, not axios' response record.
-  http.interceptors.response.use((response) => handleReply(response.data as ReplyEnvelope) as never)
+  http.interceptors.response.use(
+    (response) => handleReply(response.data as ReplyEnvelope, carriedSession(response.config)) as never,
+    handleFailure,
+  )
 }

@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/config'
 import { currentTimestamp, dropEmptyParams, hmacHex, jsonCopy, queryText, signedMessage } from './signing'
 

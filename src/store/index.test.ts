@@ -51,7 +51,13 @@ describe('global modal', () => {
     expect(store.modal.show).toBe(false)
     expect(store.modal.confrimText).toBe('购买')
     vi.advanceTimersByTime(MODAL_RESET_DELAY)
-    expect(store.modal).toMatchObject({ show: false, title: '提醒', content: '你还没有购买', confrimText: '确定', showCancel: true })
+    expect(store.modal).toMatchObject({
+      show: false,
+      title: '提醒',
+      content: '你还没有购买',
+      confrimText: '确定',
+      showCancel: true,
+    })
     expect(store.modal.confirm).toBeUndefined()
     store.showModal({ content: '下一个' })
     expect(store.modal).toMatchObject({ cancelText: '取消', confrimText: '确定', showCancel: true })

@@ -1,7 +1,5 @@
 import { defineStore } from 'pinia'
-import { getStorageSync } from '@/platform/storage'
-import { getAppInfo } from '@/platform/app'
-import { hideTabBarItem } from '@/platform/shell'
+import { getStorageSync, getAppInfo, hideTabBarItem } from '@/platform'
 import { getAgreement, getGvss, getUserInfo } from '@/services'
 import type { UserInfo } from '@/types/user'
 import type { Agreements, GvssSwitches, ModalOptions, UpdateInfo } from '@/types/app'

@@ -1,7 +1,5 @@
 import { baseUrl } from '@/config'
-import { getAppInfo } from '@/platform/app'
-import { navigateTo, topPage } from '@/platform/shell'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getAppInfo, navigateTo, topPage, hideLoading, showLoading, showToast } from '@/platform'
 import { errorMessage, getNewVersion } from '@/services'
 import { useStore } from '@/store'
 import type { UpdateInfo } from '@/types/app'
@@ -64,6 +62,11 @@ export function upgradeAction(offer: Pick<UpdateInfo, 'enforce' | 'downloadurl'>
     return { kind: 'browser', url }
   }
   return ios ? { kind: 'store' } : { kind: 'browser', url: `${baseUrl}#/pages/download/index` }
+}
+
+/** The file name of a package address: "https://cdn/x/1.3.0.apk" gives "1.3.0.apk". */
+export function packageFileName(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1)
 }
 
 /** Bytes as megabytes with one decimal and "M": 5500000 gives "5.2M". */

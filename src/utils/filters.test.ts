@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl } from '@/config'
-import type { SystemInfo } from '@/platform/system'
+import type { SystemInfo } from '@/platform/contract'
 
 const shell = vi.hoisted(() => ({ pages: [] as Array<{ route: string; options: Record<string, string> }> }))
-vi.mock('@/platform/shell', () => ({ getCurrentPages: () => shell.pages }))
+vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), getCurrentPages: () => shell.pages }))
 
 const system = vi.hoisted(() => ({ read: (): Partial<SystemInfo> & { deviceBrand?: string } => ({}) }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => system.read() }))
+vi.mock('@/platform/system', async (original) => ({
+  ...(await original<object>()),
+  getSystemInfoSync: () => system.read(),
+}))
 
 const filters = await import('./filters')
 const {

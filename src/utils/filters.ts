@@ -4,9 +4,7 @@
 // `difficultyTextEnum[item.difficulty]` without importing anything.
 import dayjs from 'dayjs'
 import { baseUrl } from '@/config'
-import { getCurrentPages } from '@/platform/shell'
-import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
-
+import { getCurrentPages, getSystemInfoSync, type SystemInfo } from '@/platform'
 export * from './validate'
 export * from './enums'
 

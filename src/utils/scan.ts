@@ -1,7 +1,6 @@
 import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
-import { scanCode } from '@/platform/scan'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, scanCode } from '@/platform'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a

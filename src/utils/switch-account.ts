@@ -1,6 +1,5 @@
 import { TOKEN_KEY } from '@/config'
-import { redirectTo } from '@/platform/shell'
-import { removeStorageSync } from '@/platform/storage'
+import { redirectTo, removeStorageSync } from '@/platform'
 import { postLoginOut } from '@/services'
 import { useStore } from '@/store'
 

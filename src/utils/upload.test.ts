@@ -3,7 +3,10 @@ import { createHmac } from 'node:crypto'
 import { createOssUploader, objectKey, policySignature, uploadFile, uploadFiles, uploadPolicy } from './upload'
 import { getTqoGenerateObjectUploadLink } from '@/services'
 
-vi.mock('@/services', () => ({ getTqoGenerateObjectUploadLink: vi.fn() }))
+vi.mock('@/services', async (original) => ({
+  ...(await original<object>()),
+  getTqoGenerateObjectUploadLink: vi.fn(),
+}))
 
 const KEY_SHAPE = /^uploads\/\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(.+)$/
 
@@ -91,6 +94,14 @@ describe('uploadFiles', () => {
       { name: 'b.gif', file: picture() },
     ])
     expect(results.map((r) => r.name.split('.').pop())).toEqual(['png', 'gif'])
+  })
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+    ['the time-out', new DOMException('The operation timed out.', 'TimeoutError'), '请求超时，请稍后重试'],
+  ])('%s is said in the product’s words', async (_case, failure, message) => {
+    vi.mocked(fetch).mockRejectedValue(failure)
+    await expect(uploadFiles([{ name: 'a.png', file: picture() }])).rejects.toThrow(message)
   })
 
   it('fails when one upload fails', async () => {

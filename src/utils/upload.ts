@@ -5,7 +5,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { networkTimeout, ossAccessKeyId, ossAccessKeySecret, ossType, ossUploadUrl } from '@/config'
-import { getTqoGenerateObjectUploadLink } from '@/services'
+import { getTqoGenerateObjectUploadLink, TransportError } from '@/services'
 
 // Puts picked files into object storage under generated keys; callers send the keys to
 // the service with their own requests. Only a storage answer of success counts as done:
@@ -84,7 +84,13 @@ async function postForm(url: string, fields: Record<string, string>, request: Up
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   form.append('file', await fileBlob(request.file), request.name)
   // Straight to the storage: no service signing, no reply envelope.
-  const response = await fetch(url, { method: 'POST', body: form, signal: AbortSignal.timeout(networkTimeout) })
+  let response: Response
+  try {
+    response = await fetch(url, { method: 'POST', body: form, signal: AbortSignal.timeout(networkTimeout) })
+  } catch (error) {
+    // Lost or too slow: said in the product's words, as a failed service call is.
+    throw new TransportError((error as Error)?.name === 'TimeoutError' ? 'timeout' : 'network', error)
+  }
   if (!response.ok) throw new Error(`上传失败（${response.status}）`)
 }
 

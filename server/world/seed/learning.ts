@@ -432,7 +432,7 @@ function seedCourses(): Course[] {
         ]),
         chapter(350201, '第2章 矩阵', 'free', [lesson(350202, '2.1 矩阵的运算', 'python-02.mp4', 32, 'free')]),
       ],
-      examIds: [],
+      examIds: [6011],
     },
     {
       id: 3006,
@@ -787,6 +787,18 @@ export function seedLearning(): LearningWorld {
       schedule: 60,
       difficulty: 3,
       schoolIds: [3],
+    }),
+    // set by a school for its students
+    paper({
+      id: 6011,
+      title: '线性代数精讲 期末考试',
+      type: 2,
+      owner: { kind: 'online', id: 3005 },
+      questionIds: [70301, 70302, 70303],
+      examination_time: 60,
+      ...open,
+      pass_score: 18,
+      schoolIds: [1],
     }),
     paper({
       id: 6010,

@@ -18,6 +18,8 @@ export const DEMO = {
   student: { id: 1004, mobile: '13800138004' },
   /** owns a phone another account may try to bind */
   phoneOwner: { id: 1005, mobile: '13800138005' },
+  /** bound to WeChat, whose name came back empty */
+  wechatNameless: { id: 1006, mobile: '13800138006', openid: 'wx-app-openid-1006', unionid: 'wx-union-1006' },
 } as const
 
 export function seedUsers(): DemoUser[] {
@@ -61,6 +63,14 @@ export function seedUsers(): DemoUser[] {
       username: '王静',
       gender: '0',
     }),
+    demoUser({
+      id: DEMO.wechatNameless.id,
+      mobile: DEMO.wechatNameless.mobile,
+      openid: DEMO.wechatNameless.openid,
+      unionid: DEMO.wechatNameless.unionid,
+      nickname: '',
+      wx_name: '',
+    }),
   ]
 }
 
@@ -70,6 +80,8 @@ export const DEMO_LOGIN_QR_TOKEN = 'demo-login-qr-token'
 export function seedAccounts(now: number): AccountWorld {
   return {
     sms: new Map(),
+    smsSent: { byPhone: new Map(), byClient: new Map() },
+    passwordFailures: new Map(),
     verified: new Map(),
     wechatCodes: new Map(),
     loginQrCodes: new Map([[DEMO_LOGIN_QR_TOKEN, { status: 1, userId: null, expiresAt: now + 24 * 3600_000 }]]),

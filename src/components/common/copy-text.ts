@@ -1,6 +1,4 @@
-import { setClipboardData } from '@/platform/app'
-import { showToast } from '@/platform/ui'
-
+import { setClipboardData, showToast } from '@/platform'
 /** Puts a text on the clipboard and tells the user how it went. */
 export async function copyText(text: string): Promise<boolean> {
   try {

@@ -1,5 +1,4 @@
-import { rpx } from '@/platform/system'
-
+import { rpx } from '@/platform'
 // Components take lengths as properties ("44rpx", "60vh", "20px", or a bare number of rpx)
 // and put them into inline styles, where the style sheets' rpx conversion never runs.
 const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g

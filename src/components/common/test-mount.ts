@@ -4,8 +4,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
 import { globalMixin } from '@/mixins'
-import { PAGE_KEY, type PageRecord } from '@/platform/shell'
-
+import { PAGE_KEY, type PageRecord } from '@/platform'
 export function freshPinia(): Pinia {
   const pinia = createPinia()
   setActivePinia(pinia)

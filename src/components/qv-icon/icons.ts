@@ -1,5 +1,4 @@
-import { staticUrl } from '@/platform/kit'
-
+import { staticUrl } from '@/platform'
 /** File kinds that have a picture of their own; every other extension shows "file". */
 export const FILE_KINDS = [
   'jpg',

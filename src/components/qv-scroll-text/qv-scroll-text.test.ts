@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QvScrollText from './qv-scroll-text.vue'
 
-/** The box is 200 px wide; a line of text is 20 px a character. */
-function measureAs() {
+/** The box is 200 px wide; a line of text is 20 px a character; nothing has a width while hidden. */
+function measureAs(shown = () => true) {
   return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const width = this.classList.contains('qv-scroll-text') ? 200 : (this.textContent ?? '').length * 20
+    const full = this.classList.contains('qv-scroll-text') ? 200 : (this.textContent ?? '').length * 20
+    const width = shown() ? full : 0
     return { width, height: 20, left: 0, top: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) }
   })
 }
@@ -33,5 +34,29 @@ describe('qv-scroll-text', () => {
     await wrapper.setProps({ text: '第一章 第一节 数字教材的使用方法' })
     await flushPromises()
     expect(wrapper.find('.qv-scroll-text__track').exists()).toBe(true)
+  })
+
+  it('drawn first in a hidden page, it runs once the page shows and the box has its width', async () => {
+    let shown = false
+    let resized: (entries: Array<{ contentRect: { width: number } }>) => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof resized) {
+          resized = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    measureAs(() => shown)
+    const wrapper = mount(QvScrollText, { props: { text: '第一章 第一节 数字教材的使用方法' } })
+    await flushPromises()
+    expect(wrapper.find('.qv-scroll-text__track').exists()).toBe(false)
+    shown = true
+    resized([{ contentRect: { width: 200 } }])
+    await flushPromises()
+    expect(wrapper.find('.qv-scroll-text__track').exists()).toBe(true)
+    vi.unstubAllGlobals()
   })
 })

@@ -1,6 +1,5 @@
 import { defaultShareSummary } from '@/config'
-import type { WeChatScene, WeChatShare } from '@/platform/wechat'
-
+import type { WeChatScene, WeChatShare } from '@/platform'
 /** What the share sheet shares; the page builds it from its own record. */
 export interface ShareInfo {
   href: string

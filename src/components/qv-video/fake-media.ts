@@ -10,6 +10,8 @@ interface MediaState {
   ended: boolean
   playbackRate: number
   defaultPlaybackRate: number
+  /** HAVE_NOTHING until the metadata is loaded, HAVE_ENOUGH_DATA afterwards */
+  readyState: number
   /** every position set from outside, in order */
   seeks: number[]
 }
@@ -30,7 +32,16 @@ export interface FakeMedia {
   restore(): void
 }
 
-const PROPS = ['src', 'currentTime', 'duration', 'paused', 'ended', 'playbackRate', 'defaultPlaybackRate'] as const
+const PROPS = [
+  'src',
+  'currentTime',
+  'duration',
+  'paused',
+  'ended',
+  'playbackRate',
+  'defaultPlaybackRate',
+  'readyState',
+] as const
 
 /** Events are sent in a later task of the page, as a browser sends them. */
 const later = (fn: () => void) => void Promise.resolve().then(fn)
@@ -53,6 +64,7 @@ export function installFakeMedia(): FakeMedia {
         ended: false,
         playbackRate: 1,
         defaultPlaybackRate: 1,
+        readyState: 0,
         seeks: [],
       }
       states.set(el, s)
@@ -68,6 +80,7 @@ export function installFakeMedia(): FakeMedia {
     latest: () => elements[elements.length - 1],
     loadMetadata(el, duration) {
       state(el).duration = duration
+      state(el).readyState = 4
       fire(el, 'loadedmetadata')
       fire(el, 'canplay')
     },
@@ -104,7 +117,7 @@ export function installFakeMedia(): FakeMedia {
         const s = state(this)
         if (name === 'currentTime') s.seeks.push(Number(value))
         if (name === 'src') {
-          Object.assign(s, { currentTime: 0, duration: Number.NaN, ended: false, paused: true })
+          Object.assign(s, { currentTime: 0, duration: Number.NaN, ended: false, paused: true, readyState: 0 })
           this.setAttribute('src', String(value))
         }
         ;(s as unknown as Record<string, unknown>)[name] = value

@@ -1,6 +1,5 @@
 import { defineComponent, type PropType } from 'vue'
-import { route } from '@/platform'
-import { $emit } from '@/platform/bus'
+import { route, $emit } from '@/platform'
 import { sameId } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
 import type { ChapterNode } from '@/types/content'

@@ -120,15 +120,20 @@ describe('qv-video reports', () => {
 
 describe('qv-video resume', () => {
   it.each([
-    ['unfinished', { progress: 120, ended: 0 }, 120, '00:00/10:00'],
-    ['finished', { progress: 120, ended: 1 }, 0, '00:00/00:00'],
-    ['not begun', { progress: 0, ended: 0 }, 0, '00:00/00:00'],
+    ['unfinished', { progress: 120, ended: 0 }, [120], '00:00/10:00'],
+    ['finished', { progress: 120, ended: 1 }, [], '00:00/00:00'],
+    ['not begun', { progress: 0, ended: 0 }, [], '00:00/00:00'],
   ])(
-    'a lesson %s starts at its stored place; the total shows before the file says',
-    async (_case, study, start, shown) => {
+    'a lesson %s starts at its stored place once the file is known; the total shows before',
+    async (_case, study, seeks, shown) => {
       const wrapper = await mountPlayer({ info: lesson(11, { time: 600, study }) })
-      expect(video().currentTime).toBe(start)
       expect(timeText(wrapper)).toBe(shown)
+      // a position set before the metadata freezes the video in WebKit
+      expect(media.state(video()).seeks).toEqual([])
+      media.loadMetadata(video(), 600)
+      await nextTick()
+      expect(media.state(video()).seeks).toEqual(seeks)
+      expect(video().currentTime).toBe(seeks[0] ?? 0)
     },
   )
 
@@ -312,6 +317,40 @@ describe('qv-video rates and lock', () => {
     expect(wrapper.vm.lock).toBe(false)
     expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(false)
     expect(wrapper.findComponent(QvTouchmove).props('disabled')).toBe(false)
+  })
+
+  it('the full-screen change that leaving causes does not put off the report of leaving', async () => {
+    const wrapper = await mountPlayer()
+    await goLandscape(wrapper)
+    wrapper.vm.exitFullScreen()
+    vi.advanceTimersByTime(TURN_MS / 2)
+    document.dispatchEvent(new Event('fullscreenchange'))
+    vi.advanceTimersByTime(TURN_MS / 2)
+    await nextTick()
+    expect(wrapper.emitted('changeFullscreen')).toEqual([[true], [false]])
+    expect(wrapper.vm.landscape).toBe(false)
+  })
+
+  it.each([
+    ['while leaving full screen', true],
+    ['in full screen', false],
+  ])('a player removed %s tells the host that full screen is over', async (_case, leaving) => {
+    const wrapper = await mountPlayer()
+    await goLandscape(wrapper)
+    if (leaving) {
+      wrapper.vm.exitFullScreen()
+      document.dispatchEvent(new Event('fullscreenchange'))
+    }
+    const emitted = wrapper.emitted('changeFullscreen')!
+    wrapper.unmount()
+    vi.advanceTimersByTime(TURN_MS)
+    expect(emitted).toEqual([[true], [false]])
+  })
+
+  it('a player removed in portrait says nothing of full screen', async () => {
+    const wrapper = await mountPlayer()
+    wrapper.unmount()
+    expect(wrapper.emitted('changeFullscreen')).toBeUndefined()
   })
 
   it('turns the layout itself on a portrait screen that the browser will not turn', async () => {

@@ -129,13 +129,10 @@ export class VideoView {
     video.className = 'qv-video__media'
     video.preload = 'auto'
     video.controls = false
-    video.src = file
-    video.currentTime = start
     this.video = video
     this.listen(video, start)
+    video.src = file
     this.container.appendChild(video)
-    // The element is ready once it stands in the player.
-    video.currentTime = start
     this.applyRate(video)
     this.play()
     this.logic.changePlayerStatus({ type: 'ready', data: Math.ceil(video.currentTime) })
@@ -152,7 +149,11 @@ export class VideoView {
       video.addEventListener(name, () => {
         if (current()) handler()
       })
+    // The resume position is set only once the file's length is known: a position set
+    // before that is lost in some engines, and in WebKit it leaves a video that shows as
+    // playing while its time stands still.
     on('loadedmetadata', () => {
+      if (start > 0) video.currentTime = start
       this.logic.changeCurrentDuration(Math.ceil(start))
       this.logic.changeTotalDuration(Math.floor(video.duration) || 0)
     })

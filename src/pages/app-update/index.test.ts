@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createHash } from 'node:crypto'
 import type { ComponentOptions } from 'vue'
-import AppUpdatePage from './index.vue'
+import AppUpdatePage, { HANDED_TO_SYSTEM, STORE_UNAVAILABLE } from './index.vue'
 import { globalMixin } from '@/mixins'
 import { callHook } from '@/platform/shell'
 import * as stack from '@/platform/shell/stack'
-import { downloadPackage, openURL, restartApp, type DownloadedPackage } from '@/platform/update'
+import { downloadPackage, installPackage } from '@/platform/update'
+import { openURL, restartApp } from '@/platform/app'
+import type { DownloadedPackage } from '@/platform/contract'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { UpdateInfo } from '@/types/app'
@@ -15,10 +17,25 @@ import type { UpdateInfo } from '@/types/app'
 vi.mock('@/platform/update', async (original) => ({
   ...(await original<object>()),
   downloadPackage: vi.fn(),
+  installPackage: vi.fn(),
+}))
+vi.mock('@/platform/app', async (original) => ({
+  ...(await original<object>()),
   restartApp: vi.fn(),
   openURL: vi.fn(),
 }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios', storeUrl: '' }))
+vi.mock('@/platform/system', async (original) => {
+  const actual = await original<typeof import('@/platform/system')>()
+  return { ...actual, getSystemInfoSync: () => ({ ...actual.getSystemInfoSync(), platform: device.platform }) }
+})
+vi.mock('@/config', async (original) => ({
+  ...(await original<object>()),
+  get appStoreUrl() {
+    return device.storeUrl
+  },
+}))
 
 const build = new Blob(['the new build'])
 const buildSha = createHash('sha256').update('the new build').digest('hex')
@@ -63,6 +80,8 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.mocked(installPackage).mockResolvedValue('restart')
+  Object.assign(device, { platform: 'android', storeUrl: '' })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -117,12 +136,52 @@ describe('update page', () => {
     await vi.waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1))
   })
 
-  it('an installer the browser cannot run says so and downloads nothing', async () => {
-    open(offer({ downloadurl: 'https://cdn.test/chengshu.apk' }))
+  it('an Android installer downloads and goes to the system, which installs it', async () => {
+    slowDownload({ statusCode: 200, data: build })
+    vi.mocked(installPackage).mockResolvedValue('system')
+    open(offer({ downloadurl: 'https://cdn.test/apk/chengshu-1.3.0.apk' }))
     await button().trigger('click')
-    expect(showToast).toHaveBeenCalledWith('当前环境无法安装此更新包')
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(() => expect(installPackage).toHaveBeenCalledWith(build, 'chengshu-1.3.0.apk'))
+    expect(showToast).toHaveBeenCalledWith(HANDED_TO_SYSTEM)
+    expect(restartApp).not.toHaveBeenCalled()
+    expect(progressText().text()).toBe('正在下载，请稍后（5.2M/19.1M）')
+
+    // Dismissed the system's prompt: the same package is handed over again, not downloaded again.
+    await wrapper.find('[data-testid="update-install-again"]').trigger('click')
+    await flushPromises()
+    expect(installPackage).toHaveBeenCalledTimes(2)
+    expect(downloadPackage).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed installation says "更新失败" and keeps the progress; another tap installs again', async () => {
+    slowDownload({ statusCode: 200, data: build })
+    vi.mocked(installPackage).mockRejectedValueOnce(new Error('installer closed'))
+    open(offer({ enforce: 1 }))
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('更新失败'))
+    expect(progressText().text()).toBe('正在下载，请稍后（5.2M/19.1M）')
+    expect(wrapper.text()).not.toContain('下载失败')
+    expect(restartApp).not.toHaveBeenCalled()
+
+    await wrapper.find('[data-testid="update-install-again"]').trigger('click')
+    await flushPromises()
+    expect(restartApp).toHaveBeenCalledTimes(1)
+    expect(downloadPackage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['with a store address opens it', 'itms-apps://apps.apple.com/app/id000000', undefined],
+    ['without one says the update is unavailable', '', STORE_UNAVAILABLE],
+  ])('on iOS the store button %s', async (_case, storeUrl, toast) => {
+    Object.assign(device, { platform: 'ios', storeUrl })
+    open(offer({ enforce: 1, downloadurl: 'https://cdn.test/chengshu.apk' }))
+    await button().trigger('click')
+    if (storeUrl) expect(openURL).toHaveBeenCalledWith(storeUrl)
+    else expect(openURL).not.toHaveBeenCalled()
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast)
     expect(downloadPackage).not.toHaveBeenCalled()
-    expect(button().text()).toBe('立即升级')
   })
 
   it('an address that is not a package opens in the browser', async () => {

@@ -5,7 +5,9 @@ import { freshPinia } from '@/components/common/test-mount'
 import QvAudio from '@/components/qv-audio/qv-audio.vue'
 import { installFakeMedia, type FakeMedia } from '@/components/qv-video/fake-media'
 import type { PlayProgress } from '@/types/learning'
-import QvVideo from '@/components/qv-video/qv-video.vue'
+import QvTabs from '@/components/qv-tabs/qv-tabs.vue'
+import QvVideo, { TURN_MS } from '@/components/qv-video/qv-video.vue'
+import * as app from '@/platform/app'
 import { TOKEN_KEY } from '@/config'
 import { globalMixin } from '@/mixins'
 import { $on, clearBus } from '@/platform/bus'
@@ -17,6 +19,7 @@ import * as services from '@/services'
 import { useStore } from '@/store'
 import type { ChapterNode } from '@/types/content'
 import Directory from './components/study/study-directory.vue'
+import { RETRY_FIRST_MS } from './components/study/progress-queue'
 import StudyPage, { SWITCH_MS } from './study.vue'
 
 const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
@@ -116,17 +119,22 @@ const report = (id: number, progress: number, duration = 300): PlayProgress => (
   ended: progress >= duration ? 1 : 0,
 })
 const player = (wrapper: Page) => wrapper.findComponent(QvVideo)
+const tabsShown = (wrapper: Page) =>
+  (wrapper.findComponent(QvTabs).element.parentElement as HTMLElement).style.display !== 'none'
 const node = (wrapper: Page, id: number) =>
   wrapper.vm.list.flatMap((n) => [n, ...(n.list ?? [])]).find((n) => n.id === id)
 
 describe('course study page: the first lesson', () => {
   it.each([
     ['the first lesson with a file', { id: '3001' }, [11]],
-    ['the lesson of the address', { id: '3001', chapterId: '12' }, ['12']],
+    ['the lesson of the address', { id: '3001', chapterId: '12' }, [12]],
+    ['the charged lesson of the address, left to the server to refuse', { id: '3001', chapterId: '21' }, [21]],
+    ['the first lesson when the address names a lesson of another course', { id: '3001', chapterId: '390102' }, [11]],
+    ['the first lesson when the address names a chapter of this course', { id: '3001', chapterId: '1' }, [11]],
   ])('opens %s', async (_case, query, expected) => {
     const wrapper = await openPage(query)
     expect(viewed()).toEqual(expected)
-    expect(wrapper.vm.chapterInfo?.id).toBe(Number(expected[0]))
+    expect(wrapper.vm.chapterInfo?.id).toBe(expected[0])
     expect(player(wrapper).exists()).toBe(true)
   })
 
@@ -155,17 +163,18 @@ describe('course study page: the first lesson', () => {
 describe('course study page: progress uploads', () => {
   it('uploads playing reports at most once in 3000 ms, pauses and ends at once', async () => {
     const wrapper = await openPage()
-    const at = (ms: number, type: string, progress: number) => {
+    const at = async (ms: number, type: string, progress: number) => {
       vi.setSystemTime(new Date(1_000_000 + ms))
       player(wrapper).vm.$emit(type, report(11, progress))
+      await flushPromises()
     }
-    at(0, 'playing', 10)
-    at(1000, 'playing', 11)
-    at(2000, 'playing', 12)
-    at(3500, 'playing', 14)
-    at(3700, 'pause', 14)
-    at(4000, 'playing', 15)
-    at(4100, 'ended', 300)
+    await at(0, 'playing', 10)
+    await at(1000, 'playing', 11)
+    await at(2000, 'playing', 12)
+    await at(3500, 'playing', 14)
+    await at(3700, 'pause', 14)
+    await at(4000, 'playing', 15)
+    await at(4100, 'ended', 300)
     expect(uploads()).toEqual([
       { id: 11, course: '3001', chapter: 11, duration: 300, progress: 10, ended: 0 },
       { id: 11, course: '3001', chapter: 11, duration: 300, progress: 14, ended: 0 },
@@ -191,19 +200,47 @@ describe('course study page: progress uploads', () => {
     const wrapper = await openPage()
     player(wrapper).vm.$emit('pause', report(11, 50))
     player(wrapper).vm.$emit('playing', report(12, 60))
+    await flushPromises()
     player(wrapper).vm.$emit('playing', report(11, 20))
+    await flushPromises()
     expect(node(wrapper, 11)?.play_progress).toBe(50)
     expect(uploads().map((u) => u.progress)).toEqual([50, 20])
   })
 
-  it('a failed upload is only logged', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    speed.mockRejectedValue(new Error('Network Error'))
+  it('a slow upload holds the next report back, so the older position can never land last', async () => {
+    let answer: () => void = () => undefined
+    speed.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(ok(null)))))
+    const wrapper = await openPage()
+    player(wrapper).vm.$emit('playing', report(11, 40))
+    vi.setSystemTime(Date.now() + 3000)
+    player(wrapper).vm.$emit('playing', report(11, 43))
+    player(wrapper).vm.$emit('pause', report(11, 44))
+    await flushPromises()
+    expect(uploads().map((u) => u.progress)).toEqual([40])
+    answer()
+    await flushPromises()
+    expect(uploads().map((u) => u.progress)).toEqual([40, 44])
+  })
+
+  it('a pause lost on the way is sent again with the latest position', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    speed.mockRejectedValueOnce(new Error('Network Error'))
     const wrapper = await openPage()
     player(wrapper).vm.$emit('pause', report(11, 50))
     await flushPromises()
-    expect(log).toHaveBeenCalled()
-    expect(node(wrapper, 11)?.play_progress).toBe(50)
+    player(wrapper).vm.$emit('pause', report(11, 52))
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS)
+    expect(uploads().map((u) => u.progress)).toEqual([50, 52])
+    expect(node(wrapper, 11)?.play_progress).toBe(52)
+  })
+
+  it('a refused upload is not sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    speed.mockRejectedValueOnce(new services.ServiceError({ code: 2, msg: '课时不属于该课程' }))
+    const wrapper = await openPage()
+    player(wrapper).vm.$emit('pause', report(11, 50))
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS * 10)
+    expect(uploads()).toHaveLength(1)
   })
 })
 
@@ -243,6 +280,38 @@ describe('course study page: opening lessons', () => {
     expect(wrapper.findComponent(QvAudio).exists()).toBe(true)
     expect(wrapper.vm.chapterInfo?.id).toBe(13)
   })
+
+  it.each([
+    ['by the chapter panel', 'change'],
+    ['by the end of the video lesson', 'ended'],
+  ])(
+    'a video lesson in full screen giving way to an audio lesson %s gives the page its layout back',
+    async (_case, how) => {
+      vi.spyOn(app, 'enterLandscape').mockResolvedValue(true)
+      const wrapper = await openPage({ id: '3001', chapterId: '12' })
+      await player(wrapper).vm.fullScreen()
+      vi.advanceTimersByTime(TURN_MS)
+      await flushPromises()
+      expect(wrapper.vm.fullscreen).toBe(true)
+      expect(tabsShown(wrapper)).toBe(false)
+
+      if (how === 'change') player(wrapper).vm.$emit('change', node(wrapper, 13))
+      else {
+        media.loadMetadata(media.latest(), 300)
+        media.finish(media.latest())
+      }
+      await flushPromises()
+      // the browser answers the leaving with a full-screen change of its own, a little later
+      vi.advanceTimersByTime(50)
+      document.dispatchEvent(new Event('fullscreenchange'))
+      vi.advanceTimersByTime(SWITCH_MS - 50)
+      await flushPromises()
+      vi.advanceTimersByTime(TURN_MS)
+      expect(wrapper.findComponent(QvAudio).exists()).toBe(true)
+      expect(wrapper.vm.fullscreen).toBe(false)
+      expect(tabsShown(wrapper)).toBe(true)
+    },
+  )
 
   it('a failed lesson request keeps the open lesson and says why', async () => {
     const wrapper = await openPage()

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type AxiosAdapter } from 'axios'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import LoginPage from './index.vue'
@@ -9,6 +10,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { authorizeApp } from '@/platform/wechat'
 import * as services from '@/services'
+import { http, installRequestInterceptors } from '@/services/request'
+import { operationByName } from '@/services/operations'
+import { endSession } from '@/store/session'
 import { TOKEN_KEY } from '@/config'
 import type { UserInfo } from '@/types/user'
 
@@ -205,5 +209,74 @@ describe('after the sign-in', () => {
     expect(login).toHaveBeenLastCalledWith({ wechat_code: 'wx-code', source: 4 })
     expect(routes()).toEqual(['pages/index/index', 'pages/login/bind-mobile'])
     expect(stack.shellState.stack[1]!.options).toEqual({ type: 'wxlogin' })
+  })
+})
+
+describe('a sign-in that does not finish', () => {
+  // Through the real request layer and the real end of a session, as start-up wires them.
+  beforeAll(() => installRequestInterceptors({ onSessionEnded: endSession }))
+
+  let answers: Record<string, () => unknown> = {}
+  const adapter: AxiosAdapter = async (config) => {
+    const answer = answers[config.url ?? '']
+    if (!answer) throw new Error(`no answer for ${config.url}`)
+    return { data: answer(), status: 200, statusText: 'OK', headers: {}, config }
+  }
+  const path = (name: string) => operationByName[name]!.path
+  let defaultAdapter: typeof http.defaults.adapter
+
+  beforeEach(() => {
+    defaultAdapter = http.defaults.adapter
+    http.defaults.adapter = adapter
+    answers = {}
+  })
+  afterEach(() => {
+    http.defaults.adapter = defaultAdapter
+  })
+
+  async function signIn() {
+    await open({ phone: '13800138000' })
+    await wrapper.find('[data-testid="agreement-row"]').trigger('click')
+    await fillPassword('13800138000')
+    await button('登录').trigger('click')
+    await flushPromises()
+  }
+  const formKept = () => {
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/index'])
+    expect((fields()[0]!.element as HTMLInputElement).value).toBe('13800138000')
+    expect((fields()[1]!.element as HTMLInputElement).value).toBe('Study2027')
+  }
+
+  it.each([
+    ['a refusal', () => ({ code: 2, msg: '用户信息获取失败' }), '登录失败：用户信息获取失败'],
+    ['the end of the new session', () => ({ code: 3, msg: '登录已失效' }), '登录失败：登录已失效'],
+    [
+      'a lost connection',
+      () => {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK)
+      },
+      '登录失败：网络连接失败，请检查网络后重试',
+    ],
+  ])('a user record that fails to load after %s undoes the sign-in and says so', async (_case, record, message) => {
+    answers[path('loginPassword')] = () => ({ code: 1, msg: '', data: { token: 't6', is_register: 0 } })
+    answers[path('getUserInfo')] = record
+    await signIn()
+    expect(showToast).toHaveBeenCalledWith(message)
+    expect(getStorageSync(TOKEN_KEY)).toBe('')
+    formKept()
+
+    // The next tap signs in whole.
+    answers[path('getUserInfo')] = () => ({ code: 1, msg: '', data: user() })
+    await button('登录').trigger('click')
+    await flushPromises()
+    expect(getStorageSync(TOKEN_KEY)).toBe('t6')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a code 3 refusal of the sign-in itself, sent signed out, is only a message', async () => {
+    answers[path('loginPassword')] = () => ({ code: 3, msg: '账号或密码错误' })
+    await signIn()
+    expect(showToast).toHaveBeenCalledWith('账号或密码错误')
+    formKept()
   })
 })

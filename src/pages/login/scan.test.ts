@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import ScanPage from './scan.vue'
@@ -6,6 +7,7 @@ import { mountPage } from './testing'
 import * as stack from '@/platform/shell/stack'
 import { showToast } from '@/platform/ui'
 import * as services from '@/services'
+import { http, installRequestInterceptors } from '@/services/request'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -20,6 +22,8 @@ async function open() {
   return mountPage(ScanPage, createPinia(), { query: { uuid: 'qr-1' } })
 }
 const routes = () => stack.shellState.stack.map((p) => p.route)
+
+beforeAll(() => installRequestInterceptors({ onSessionEnded: vi.fn() }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -47,6 +51,46 @@ describe('scan sign-in', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith(message)
     expect(routes()).toEqual(['pages/index/index', 'pages/login/scan'])
+  })
+
+  // Through the real request layer: what the HTTP client says never reaches the user.
+  it.each([
+    [
+      'a lost connection',
+      (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', 'ERR_NETWORK', c),
+      '网络连接失败，请检查网络后重试',
+    ],
+    [
+      'a time-out',
+      (c: InternalAxiosRequestConfig) => new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', c),
+      '请求超时，请稍后重试',
+    ],
+    [
+      'a 503 of the server',
+      (c: InternalAxiosRequestConfig) =>
+        new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', c, null, {
+          status: 503,
+          statusText: 'Service Unavailable',
+          headers: {},
+          config: c,
+          data: '<html>503</html>',
+        }),
+      '服务器繁忙，请稍后再试',
+    ],
+  ])('%s is said in Chinese and keeps the page', async (_case, failure, message) => {
+    const adapter = http.defaults.adapter
+    http.defaults.adapter = async (config) => {
+      throw failure(config)
+    }
+    try {
+      const wrapper = await open()
+      await wrapper.findAll('button')[0]!.trigger('click')
+      await flushPromises()
+      expect(showToast).toHaveBeenCalledWith(message)
+      expect(routes()).toEqual(['pages/index/index', 'pages/login/scan'])
+    } finally {
+      http.defaults.adapter = adapter
+    }
   })
 
   it('cancelling goes back and sends nothing', async () => {

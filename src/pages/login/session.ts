@@ -1,7 +1,7 @@
 import { TOKEN_KEY } from '@/config'
 import { isTabRoute } from '@/config/pages'
-import { redirectTo, switchTab } from '@/platform/shell'
-import { setStorageSync } from '@/platform/storage'
+import { redirectTo, removeStorageSync, switchTab, setStorageSync } from '@/platform'
+import { errorMessage } from '@/services'
 import { useStore } from '@/store'
 import { isPageAddress } from '@/utils/page-address'
 import type { UserInfo } from '@/types/user'
@@ -9,10 +9,30 @@ import type { UserInfo } from '@/types/user'
 /** The last signed-in phone, read by the sign-in page to prefill its number. */
 export const PHONE_KEY = 'qvk-phone'
 
-/** Keeps a new session: the token, the user record in the store, the phone for next time. */
+/** A sign-in the service accepted whose user record then could not be loaded; it has been undone. */
+export class SignInUnfinishedError extends Error {
+  constructor(cause: unknown) {
+    super(`登录失败：${errorMessage(cause)}`)
+    this.name = 'SignInUnfinishedError'
+    this.cause = cause
+  }
+}
+
+/**
+ * Keeps a new session: the token, the user record in the store, the phone for next time.
+ * A token without its user record is no sign-in anywhere in the app (the sign-in page
+ * drops one when it opens, while the route guard would take it for one), so when the
+ * record fails to load the token is taken back and the caller is told why.
+ */
 export async function signedIn(token: string): Promise<UserInfo> {
   setStorageSync(TOKEN_KEY, token)
-  const user = await useStore().getInfo()
+  let user: UserInfo
+  try {
+    user = await useStore().getInfo()
+  } catch (error) {
+    removeStorageSync(TOKEN_KEY)
+    throw new SignInUnfinishedError(error)
+  }
   setStorageSync(PHONE_KEY, user.mobile || '')
   return user
 }

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { errorMessage, sendCode } from '@/services'
 import { validateMobile } from '@/utils/validate'
 

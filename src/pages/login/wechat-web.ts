@@ -1,20 +1,22 @@
 import { defineComponent } from 'vue'
 import { TOKEN_KEY } from '@/config'
-import { route } from '@/platform'
-import { reLaunch, redirectTo } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
-import { isWeChatBrowser } from '@/platform/system'
 import {
+  route,
+  reLaunch,
+  redirectTo,
+  getStorageSync,
+  isWeChatBrowser,
   dropStoredCode,
   leaveForOfficialAuthorisation,
   searchValue,
   storedCode,
   takeReturnedCode,
   webLoginSource,
-} from '@/platform/wechat'
+  showToast,
+} from '@/platform'
 import { postWechatOfficialLogin } from '@/services'
 import { removeDuplicateKeysFromUrl } from '@/utils/filters'
-import { leadOn, signedIn } from './session'
+import { leadOn, signedIn, SignInUnfinishedError } from './session'
 
 // The web build's WeChat official-account sign-in. Nothing here runs outside WeChat's
 // own browser: the app signs in with WeChat from the sign-in page alone.
@@ -53,9 +55,10 @@ export async function h5WechatLogin(redirect?: string): Promise<void> {
     } else {
       await redirectTo({ url: '/pages/login/bind-mobile?type=wxlogin' })
     }
-  } catch {
+  } catch (error) {
     // One code is used once; the next visit asks WeChat again.
     dropStoredCode()
+    if (error instanceof SignInUnfinishedError) showToast(error.message)
   }
 }
 

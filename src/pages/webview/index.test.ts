@@ -44,11 +44,21 @@ describe('web view', () => {
     const wrapper = await open(url)
     expect(wrapper.find('iframe').exists()).toBe(framed)
     expect(wrapper.find('[data-testid="webview-refused"]').exists()).toBe(!framed)
-    if (framed)
-      expect(wrapper.find('iframe').attributes('sandbox')).toBe(
-        'allow-scripts allow-forms allow-popups allow-same-origin',
-      )
   })
+
+  // Where a framed page ends up is not known from its first address: it may redirect to
+  // our own origin. No address may give the frame scripts and an origin together.
+  it.each(['https://example.com/model?id=3', 'http://localhost:5173/pages/index/index', `${location.origin}/`])(
+    '%s is framed with scripts but without an origin of its own',
+    async (url) => {
+      setStorageSync(TOKEN_KEY, 'tok')
+      const frame = (await open(url)).find('iframe')
+      const rights = frame.attributes('sandbox')?.split(/\s+/)
+      expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+      expect(rights).not.toContain('allow-same-origin')
+      expect(rights).not.toContain('allow-top-navigation')
+    },
+  )
 
   it('a signed-in user without a phone gets the bind-phone popup on this page', async () => {
     setStorageSync(TOKEN_KEY, 'tok')

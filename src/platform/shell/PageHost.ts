@@ -18,7 +18,15 @@ import 'vant/es/nav-bar/style'
 import 'vant/es/loading/style'
 import { callHook, hasHook } from './hooks'
 import { PAGE_KEY } from './context'
-import { attachInstance, navigateBack, pageComponent, setRefreshing, shellState, switchTab, type PageRecord } from './stack'
+import {
+  attachInstance,
+  navigateBack,
+  pageComponent,
+  setRefreshing,
+  shellState,
+  switchTab,
+  type PageRecord,
+} from './stack'
 import { entryPage } from '@/config/pages'
 
 const REACH_BOTTOM_DISTANCE = 50
@@ -130,9 +138,11 @@ export default defineComponent({
       const inner: VNode[] = []
       if (page.refreshing || pull.value > 0) {
         inner.push(
-          h('div', { class: 'page-host__pull', style: { height: `${page.refreshing ? PULL_TRIGGER : pull.value}px` } }, [
-            h(Loading, { size: '20px' }),
-          ]),
+          h(
+            'div',
+            { class: 'page-host__pull', style: { height: `${page.refreshing ? PULL_TRIGGER : pull.value}px` } },
+            [h(Loading, { size: '20px' })],
+          ),
         )
       }
       if (component.value) {

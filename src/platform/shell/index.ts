@@ -23,6 +23,7 @@ export {
 } from './stack'
 export { startHistory } from './history'
 export { usePageRecord, PAGE_KEY } from './context'
+export { useTabBarCover, tabBarCover } from './tab-bar-cover'
 export { mergeHooks, pageHooks, callHook } from './hooks'
 export { parseRouteQuery, resolveUrl, loadOptions, type QueryRecord } from './url'
 

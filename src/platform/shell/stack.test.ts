@@ -22,7 +22,8 @@ let created: Record<string, number> = {}
 /** A page that writes each lifecycle call into the log as "route:hook". */
 function fakePage(route: string) {
   const name = route.replace(/^pages\//, '')
-  const entry = (hook: string, arg?: unknown) => log.push(arg === undefined ? `${name}:${hook}` : `${name}:${hook}:${JSON.stringify(arg)}`)
+  const entry = (hook: string, arg?: unknown) =>
+    log.push(arg === undefined ? `${name}:${hook}` : `${name}:${hook}:${JSON.stringify(arg)}`)
   return defineComponent({
     created() {
       created[name] = (created[name] ?? 0) + 1
@@ -79,7 +80,12 @@ describe('page stack', () => {
   it('push hides the page below and back shows the same instance again', async () => {
     await navigateTo({ url: '/pages/course/details?id=7&title=%E8%AF%BE' })
     await settle()
-    expect(log).toEqual(['index/index:hide', 'course/details:load:{"id":"7","title":"课"}', 'course/details:show', 'course/details:ready'])
+    expect(log).toEqual([
+      'index/index:hide',
+      'course/details:load:{"id":"7","title":"课"}',
+      'course/details:show',
+      'course/details:ready',
+    ])
     expect(routes()).toEqual(['index/index', 'course/details'])
     log = []
     await navigateBack()
@@ -125,7 +131,11 @@ describe('page stack', () => {
     log = []
     await reLaunch({ url: '/pages/login/index' })
     await settle()
-    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['index/index:unload', 'my/index:unload', 'setting/index:unload'])
+    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual([
+      'index/index:unload',
+      'my/index:unload',
+      'setting/index:unload',
+    ])
     expect(routes()).toEqual(['login/index'])
     expect(document.querySelectorAll('.page-host').length).toBe(1)
   })

@@ -1,6 +1,5 @@
 import { defineComponent } from 'vue'
-import { getSystemInfoSync, rpxToPx } from '@/platform/system'
-
+import { getSystemInfoSync, rpxToPx } from '@/platform'
 // The course pages' tab bodies report their height to the page, which sizes its pager by
 // it; a body is never shorter than the screen room below the cover and the tab strip.
 

@@ -1,9 +1,7 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
-// recent-learning card leads, the message count of the top bar, and the one batch of
-// requests behind the feed.
+// recent-learning card leads, the message count of the top bar, and the requests behind
+// the feed's parts.
 import { stringify } from 'qs'
-import { TOKEN_KEY } from '@/config'
-import { getStorageSync } from '@/platform/storage'
 import {
   getAppBanner,
   getCategory,
@@ -14,10 +12,10 @@ import {
   getUniversitiesList,
 } from '@/services'
 import { isJsonString } from '@/utils/filters'
-import type { BannerItem, PartnerSchool } from '@/types/app'
-import type { CatalogColumn } from '@/types/catalog'
+import type { BannerItem } from '@/types/app'
 import type { StudyItem } from '@/types/learning'
 import type { UserInfo } from '@/types/user'
+import { bookGroups, type FeedLists, type FeedPart } from './feed-parts'
 
 /** A page address with its query values percent-encoded: server values name parameters, never add any. */
 export function pageUrl(path: string, query: Record<string, string | number>): string {
@@ -101,37 +99,30 @@ export function messageCount(user: UserInfo | undefined): number {
   return (Number(user?.unread?.exam) || 0) + (Number(user?.unread?.order) || 0)
 }
 
-export interface FeedData {
-  bannerList: BannerItem[]
-  courseList: CatalogColumn[]
-  textbooksList: CatalogColumn[]
-  bookList: CatalogColumn[]
-  universitiesList: PartnerSchool[]
-  /** undefined when signed out: the recent list is not asked for */
-  studyList?: StudyItem[]
+/** The request behind each part of the feed. */
+export const fetchPart: { [P in FeedPart]: () => Promise<FeedLists[P]> } = {
+  banners: async () => (await getAppBanner()).data ?? [],
+  courses: async () => (await getCourseIndex()).data ?? [],
+  ebooks: async () => bookGroups((await getEbookIndex()).data ?? []),
+  schools: async () => (await getUniversitiesList()).data?.list ?? [],
+  textbooks: async () => (await getTextbooksIndex()).data ?? [],
+  recent: async () => (await getRecentlyStudy()).data ?? [],
 }
 
 /**
- * One batch of requests behind the whole feed; it fails as one. The category list is asked
- * for with the others but its reply is not shown, so its failure must not blank the feed.
+ * The feed's requests in the order they go out. The category list is asked for with the
+ * others, though nothing of its reply is shown.
  */
-export async function loadFeed(): Promise<FeedData> {
-  const signedIn = Boolean(getStorageSync(TOKEN_KEY))
-  const [banners, courses, ebooks, schools, , textbooks, recent] = await Promise.all([
-    getAppBanner(),
-    getCourseIndex(),
-    getEbookIndex(),
-    getUniversitiesList(),
-    getCategory().catch(() => undefined),
-    getTextbooksIndex(),
-    signedIn ? getRecentlyStudy() : undefined,
-  ])
-  return {
-    bannerList: banners.data ?? [],
-    courseList: courses.data ?? [],
-    textbooksList: textbooks.data ?? [],
-    bookList: (ebooks.data ?? []).filter((group) => group.list?.length > 0),
-    universitiesList: schools.data?.list ?? [],
-    studyList: recent ? (recent.data ?? []) : undefined,
-  }
+export const FEED_ORDER: ReadonlyArray<FeedPart | 'category'> = [
+  'banners',
+  'courses',
+  'ebooks',
+  'schools',
+  'category',
+  'textbooks',
+  'recent',
+]
+
+export function fetchCategory(): Promise<unknown> {
+  return getCategory()
 }

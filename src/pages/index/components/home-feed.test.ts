@@ -202,20 +202,77 @@ describe('feed content', () => {
     expect(w.findAll('.course-column')).toHaveLength(2)
   })
 
-  it('a failed request of the batch ends the skeleton and keeps what was shown', async () => {
+  it('a failed part shows its own error and retry; everything else that loaded shows', async () => {
+    setStorageSync(TOKEN_KEY, 'token')
     vi.mocked(services.getCourseIndex).mockImplementationOnce(refused)
+    vi.mocked(services.getUniversitiesList).mockImplementationOnce(refused)
     const w = await open()
     expect(w.find('.feed-skeleton').exists()).toBe(false)
-    expect(w.find('.quick-link').exists()).toBe(true)
+    expect(w.findAll('.home-feed__banner')).toHaveLength(banners.length)
+    expect(w.find('.recent-learning').exists()).toBe(true)
     expect(w.find('.course-column').exists()).toBe(false)
+    // the schools only decorate the feed: left out
+    expect(w.find('.universities').exists()).toBe(false)
+    expect(w.findAll('.part-error').map((e) => e.text())).toEqual(['课程加载失败重新加载'])
 
-    window.dispatchEvent(new Event('online'))
+    const asked = () => vi.mocked(services.getAppBanner).mock.calls.length
+    const before = asked()
+    await w.find('.part-error__retry').trigger('click')
     await settle()
     expect(w.findAll('.course-column')).toHaveLength(2)
+    expect(w.find('.part-error').exists()).toBe(false)
+    // only the failed part was asked again
+    expect(asked()).toBe(before)
+  })
+
+  it.each([
+    ['recent learning', 'getRecentlyStudy', '最近学习加载失败'],
+    ['the textbook columns', 'getTextbooksIndex', '数字教材加载失败'],
+    ['the e-book section', 'getEbookIndex', '电子书加载失败'],
+  ] as const)('a failure of %s says so in its place', async (_case, operation, text) => {
+    setStorageSync(TOKEN_KEY, 'token')
+    vi.mocked(services[operation]).mockImplementationOnce(refused)
+    const w = await open(true)
+    expect(w.findAll('.part-error').map((e) => e.find('.part-error__text').text())).toEqual([text])
+    expect(w.findAll('.course-column')).toHaveLength(2)
+  })
+
+  it('a reload keeps what a failing part showed before', async () => {
+    const w = await open()
+    vi.mocked(services.getCourseIndex).mockImplementationOnce(refused)
     vi.mocked(services.getAppBanner).mockImplementationOnce(refused)
     window.dispatchEvent(new Event('offline'))
     await settle()
     expect(w.findAll('.course-column')).toHaveLength(2)
+    expect(w.findAll('.home-feed__banner')).toHaveLength(banners.length)
+    expect(w.find('.part-error').exists()).toBe(false)
+  })
+
+  it('signing in elsewhere brings recent learning to the living feed, once', async () => {
+    const w = await open()
+    expect(w.find('.recent-learning').exists()).toBe(false)
+    setStorageSync(TOKEN_KEY, 'token')
+    useStore(pinia).setUserinfo({ id: 1, mobile: '13800138000' } as UserInfo)
+    await settle()
+    expect(w.find('.recent-learning').exists()).toBe(true)
+    // the user record loading again for the same session asks nothing more
+    useStore(pinia).setUserinfo({ id: 1, mobile: '13800138000', nickname: '新名字' } as UserInfo)
+    await settle()
+    expect(vi.mocked(services.getRecentlyStudy)).toHaveBeenCalledTimes(1)
+  })
+
+  it('the recent list of a session that ended meanwhile is not shown', async () => {
+    setStorageSync(TOKEN_KEY, 'token')
+    let answer: () => void = () => undefined
+    vi.mocked(services.getRecentlyStudy).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: '', data: [item(1)] } as never))),
+    )
+    const w = await open()
+    localStorage.clear()
+    useStore(pinia).setUserinfo(undefined)
+    answer()
+    await settle()
+    expect(w.find('.recent-learning').exists()).toBe(false)
   })
 
   it('stops answering network changes once it is gone', async () => {

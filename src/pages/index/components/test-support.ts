@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component, ComponentCustomProperties, ComponentOptions } from 'vue'
 import { globalMixin } from '@/mixins'
-import { mergeHooks, pageHooks } from '@/platform/shell'
+import { mergeHooks, pageHooks } from '@/platform'
 import * as filters from '@/utils/filters'
 
 export function mountHome(

@@ -1,9 +1,9 @@
 // The course study page's rules that need no screen: the tree it builds, how the players'
 // reports are written into it and uploaded, the course's switch toast and the total
 // progress of the directory tab.
-import { formatChapter, preOrder, sameId } from '@/utils/chapter'
+import { findFirstNodeId, formatChapter, hasFile, preOrder, sameId } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
-import type { ChapterNode } from '@/types/content'
+import type { ChapterNode, RecordId } from '@/types/content'
 import type { ChapterDetail, CourseChapters, CourseInfo, PlayProgress } from '@/types/learning'
 
 /** At most one playing report is uploaded in this time. */
@@ -13,6 +13,20 @@ export const UPLOAD_GAP_MS = 3000
 export function buildStudyTree(reply: Pick<CourseChapters, 'chapter' | 'examination'>): ChapterNode[] {
   const papers = { examination: reply.examination ?? [] } as unknown as ChapterNode
   return formatChapter([papers, ...(reply.chapter ?? [])])
+}
+
+/**
+ * The lesson to start with: the one the address names when it is a lesson of this course's
+ * own tree with a file (a link may name a lesson of another course, whose progress this
+ * course cannot take, or a chapter that has nothing to play), else the first lesson with a file; none when the course has no such lesson.
+ */
+export function startLessonOf(tree: ChapterNode[], chapterId: unknown): RecordId | undefined {
+  if (chapterId !== undefined && chapterId !== null && chapterId !== '') {
+    for (const node of preOrder(tree)) {
+      if (node.type === 1 && hasFile(node) && sameId(node.id, String(chapterId))) return node.id
+    }
+  }
+  return findFirstNodeId(tree)?.id ?? undefined
 }
 
 /** The one toast that tells which player switches this course turns off. */
