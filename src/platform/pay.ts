@@ -1,4 +1,5 @@
 import { apiUrl } from '@/config'
+import type { PayProvider, PayResult } from './contract'
 
 // The payment request as the platform offers it: hand the payment order the server made to
 // the provider's payment sheet and learn whether the payer paid.
@@ -8,14 +9,6 @@ import { apiUrl } from '@/config'
 // that page the payment reports itself unavailable. A native shell replaces `pay` with the
 // providers' SDK calls. Whatever the answer, whether an order is paid is for the server to
 // say: callers ask it about the order before they open anything.
-
-/** "alipay" Alipay, "wxpay" WeChat Pay. */
-export type PayProvider = 'alipay' | 'wxpay'
-
-/** Why a payment did not succeed: the payer cancelled, the provider refused, or no provider here. */
-export type PayFailure = 'cancel' | 'refused' | 'unavailable'
-
-export type PayResult = { result: 'success' } | { result: 'fail'; reason: PayFailure }
 
 export const CASHIER_MESSAGE = 'pay-stand-in'
 

@@ -81,7 +81,7 @@ describe('order confirmation', () => {
     expect(w.get('[data-testid="validity"]').text()).toBe('不限')
     expect(w.get('[data-testid="total"]').text()).toBe('¥159.20')
     await submit(w)
-    expect(requests()).toEqual([{ id: 3001, key: 0, order_id: '' }])
+    expect(requests()).toEqual([{ id: 3001, key: '0', order_id: '' }])
   })
 
   it('shows one option without a stepper, and none as "不限" sending an empty key', async () => {
@@ -147,9 +147,9 @@ describe('order confirmation', () => {
     expect(w.get('[data-testid="total"]').text()).toBe('¥99.00')
     await submit(w)
     expect(requests()).toEqual([
-      { id: 3001, key: 0, order_id: '' },
-      { id: 3001, key: 0, order_id: 9001 },
-      { id: 3001, key: 6, order_id: '' },
+      { id: 3001, key: '0', order_id: '' },
+      { id: 3001, key: '0', order_id: 9001 },
+      { id: 3001, key: '6', order_id: '' },
     ])
   })
 

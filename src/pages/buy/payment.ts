@@ -1,8 +1,7 @@
 // Paying an order and learning whether it is paid. The provider's answer only says whether
 // to ask: the order counts as paid once the server says so, which may take a moment when
 // the provider's notice to the server comes late.
-import { pay, type PayFailure, type PayProvider } from '@/platform/pay'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, pay, showLoading, showToast, type PayFailure, type PayProvider } from '@/platform'
 import { createCurriculumOrderAlipay, createCurriculumOrderWechat, getOrderInfo } from '@/services'
 import type { CreatedOrder } from '@/types/commerce'
 import type { RecordId } from '@/types/content'
@@ -10,7 +9,8 @@ import type { RecordId } from '@/types/content'
 /** The body of both order-creation calls; a missing value goes as an empty text. */
 export interface OrderRequest {
   id: RecordId | ''
-  key: number | ''
+  /** months of the chosen option */
+  key: string
   order_id: RecordId | ''
 }
 

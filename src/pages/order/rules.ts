@@ -9,6 +9,8 @@ export const tabList = [
   { name: '已取消', status: 'cancel' },
 ] as const
 
+export type OrderTab = (typeof tabList)[number]
+
 const lookup = (table: Record<string, string>, value: unknown): string =>
   typeof value === 'string' && Object.hasOwn(table, value) ? (table[value] as string) : ''
 
