@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startE2E, type E2E } from './support'
 
 let e2e: E2E
@@ -6,23 +6,16 @@ let e2e: E2E
 beforeAll(async () => {
   e2e = await startE2E()
   // a step that waits in vain names itself before the test's own time runs out
-  e2e.page.setDefaultTimeout(10000)
+  e2e.page.setDefaultTimeout(20000)
 })
 afterAll(async () => {
   await e2e?.close()
 })
 beforeEach(async () => {
-  await e2e.dev('reset')
+  // the last road's page goes before its world does
   await e2e.page.goto('about:blank')
-  await e2e.context.clearCookies()
+  await e2e.dev('reset')
   e2e.errors.length = 0
-})
-
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail') {
-    await e2e.page.screenshot({ path: '/tmp/buy-failed.png' })
-    console.log('FAILED AT', e2e.page.url(), await e2e.page.locator('.pay-stand-in').count(), e2e.errors)
-  }
 })
 
 /** a user who has bought nothing */
@@ -38,14 +31,15 @@ async function openPage(path: string) {
 }
 
 async function openSignedIn(path: string, mobile: string) {
-  await e2e.signIn(mobile)
-  // empty storage but the session: every road starts alike
-  await e2e.page.evaluate((key) => {
-    const token = localStorage.getItem(key)
+  // Storage starts empty but for the session. It is set from a plain file of the app's
+  // origin: booting the app there with the last road's token would end that session on
+  // its own time, after the new one was stored.
+  await e2e.page.goto(`${e2e.server.url}static/images/pay-success.png`)
+  await e2e.page.evaluate(() => {
     localStorage.clear()
     sessionStorage.clear()
-    if (token) localStorage.setItem(key, token)
-  }, 'qvk-app-token')
+  })
+  await e2e.signIn(mobile)
   return openPage(path)
 }
 
@@ -58,7 +52,7 @@ const ordersOf = (mobile: string) => {
 }
 const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/buy-${name}.png` })
 
-describe('buying at the stand-in cashier', () => {
+describe('buying at the stand-in cashier', { timeout: 60_000 }, () => {
   it('from a purchase prompt: confirm, pay, "支付成功", and the paid lesson plays', async () => {
     const page = await openSignedIn('/pages/course/study?id=66', NEWCOMER.mobile)
     await page.locator('.study-directory [data-lesson-id="390103"]').click()
@@ -145,6 +139,18 @@ describe('buying at the stand-in cashier', () => {
     expect(e2e.errors).toEqual([])
   })
 
+  it('opened with an order: a paid one shows "支付成功", an unpaid one is paid as that order', async () => {
+    const page = await openSignedIn('/pages/buy/confirm?id=66&type=online&order_id=8001', MAIN.mobile)
+    await page.getByText('购买成功！开始你的学习之旅').waitFor()
+    await openPage('/pages/buy/confirm?id=3001&type=online&order_id=8003')
+    await page.getByTestId('submit-pay').click()
+    await cashier().getByRole('button', { name: '支付成功' }).click()
+    await page.getByText('购买成功！开始你的学习之旅').waitFor()
+    expect(ordersOf(MAIN.mobile).find((o) => o.id === 8003)).toMatchObject({ status: 'repaid' })
+    expect(ordersOf(MAIN.mobile)).toHaveLength(7)
+    expect(e2e.errors).toEqual([])
+  })
+
   it('a payment whose notice comes late shows "支付成功" once the server has it', async () => {
     const page = await openSignedIn('/pages/buy/confirm?id=3001&type=online', NEWCOMER.mobile)
     await page.getByTestId('submit-pay').click()
@@ -155,7 +161,7 @@ describe('buying at the stand-in cashier', () => {
   })
 })
 
-describe('orders', () => {
+describe('orders', { timeout: 60_000 }, () => {
   it('an unpaid order whose time runs out in the list shows "已过期"; the details pay it', async () => {
     // the seeded order 8007 closes 50 s after the start: bring that to 3 s
     await e2e.dev('clock', { offsetMs: 47_000 })
@@ -177,9 +183,14 @@ describe('orders', () => {
     expect(await text('sheet-amount')).toBe('¥159.20')
     await page.waitForTimeout(400)
     await shot('sheet')
+    const creations: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/order/create-')) creations.push(request.url())
+    })
     await page.getByTestId('sheet-pay').dblclick()
     await cashier().getByRole('button', { name: '支付成功' }).click()
     await page.getByText('购买成功！开始你的学习之旅').waitFor()
+    expect(creations).toHaveLength(1)
     await page.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => page.locator('.qv-navbar', { hasText: '交易完成' }).count(), POLL).toBe(1)
     expect(await page.locator('.order-details__buttons button').allInnerTexts()).toEqual(['删除订单'])

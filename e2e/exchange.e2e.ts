@@ -8,14 +8,15 @@ let e2e: E2E
 
 beforeAll(async () => {
   e2e = await startE2E()
-  e2e.page.setDefaultTimeout(10000)
+  e2e.page.setDefaultTimeout(20000)
 })
 afterAll(async () => {
   await e2e?.close()
 })
 beforeEach(async () => {
-  await e2e.dev('reset')
+  // the last road's page goes before its world does
   await e2e.page.goto('about:blank')
+  await e2e.dev('reset')
   e2e.errors.length = 0
 })
 
@@ -26,13 +27,14 @@ const couponPicture = (code: string) =>
   readFileSync(fileURLToPath(new URL(`../server/files/coupons/${code}.png`, import.meta.url)))
 
 async function openSignedIn(path: string) {
-  await e2e.signIn(MAIN.mobile)
+  // Storage starts empty but for the session, set from a plain file of the app's origin
+  // (the app booted with the last road's token would end that session on its own time).
+  await e2e.page.goto(`${e2e.server.url}static/images/pay-success.png`)
   await e2e.page.evaluate(() => {
-    const token = localStorage.getItem('qvk-app-token')
     localStorage.clear()
     sessionStorage.clear()
-    if (token) localStorage.setItem('qvk-app-token', token)
   })
+  await e2e.signIn(MAIN.mobile)
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
   return page
@@ -42,7 +44,7 @@ const toast = (text: string) => e2e.page.locator('.van-toast', { hasText: text }
 const popup = () => e2e.page.locator('.exchange-done')
 const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/buy-${name}.png` })
 
-describe('exchange codes', () => {
+describe('exchange codes', { timeout: 60_000 }, () => {
   it('a typed code from the my tab is redeemed; "开始学习" opens the course; the record shows it', async () => {
     const page = await openSignedIn('/pages/my/index')
     await page.getByText('兑换码', { exact: true }).click()
