@@ -76,6 +76,7 @@ describe('buying at the stand-in cashier', { timeout: 60_000 }, () => {
 
     await page.getByText('购买成功！开始你的学习之旅').waitFor()
     expect(page.url()).toContain('#/pages/buy/result')
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible(), POLL).toBe(false)
     await shot('result')
     expect(ordersOf(NEWCOMER.mobile)).toMatchObject([{ itemId: 66, months: 12, price: '129.00', status: 'repaid' }])
 

@@ -60,7 +60,7 @@ export async function payOrder(provider: PayProvider, created: CreatedOrder, fai
     else showToast(text)
     return answer.reason
   }
-  showLoading({ title: '支付结果确认中' })
+  showLoading({ title: '支付确认中' })
   const paid = await orderIsPaid(created.order_id)
   hideLoading()
   if (!paid) showToast({ title: PAYMENT_PENDING_TEXT, duration: 2500 })
