@@ -4,13 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/postcss-rpx.ts'
+import vantIcons from './build/vant-icons.ts'
 import { appVersion } from './build/app-info.ts'
 
 // Settings of a deployment come in as VITE_* variables (see README); the app version
 // defaults to the package version so the update check has something to compare.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIcons()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || appVersion) },
   css: { postcss: { plugins: [rpx()] } },

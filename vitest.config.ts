@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { jsonReport } from './build/test-report.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -11,6 +12,7 @@ export default mergeConfig(
       restoreMocks: true,
       // Vant's per-component styles are CSS files; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
+      ...jsonReport('unit'),
     },
   }),
 )

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
+import { jsonReport } from './build/test-report.ts'
 
 // End-to-end roads: real Chromium against the development back-end, one back-end per file.
 export default defineConfig({
@@ -11,5 +12,6 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    ...jsonReport('e2e'),
   },
 })

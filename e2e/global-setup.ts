@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { findChromium } from './browser'
+import { E2E_DIST } from './server'
 
 /** Builds the client once for every end-to-end file; finds or installs Chromium. */
 export default function setup(): void {
@@ -19,6 +20,9 @@ export default function setup(): void {
       )
     }
   }
+  // A folder of its own: the build made here (vitest runs it in test mode) never replaces dist/.
   if (process.env.E2E_SKIP_BUILD !== '1')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    })
 }

@@ -62,13 +62,18 @@ describe('home feed', () => {
     expect(await feed(page).locator('.universities__name').allInnerTexts()).toEqual(
       world.app.partnerSchools.map((school) => school.name),
     )
-    // every picture the back-end names arrived
+    // every picture the back-end names arrived (those below the first screen once scrolled to)
     const pictures = feed(page).locator('.home-feed__banner, .course-column__image, .universities__logo')
+    for (const below of await feed(page).locator('.course-column__image, .universities__logo').all()) {
+      await below.scrollIntoViewIfNeeded()
+    }
     await expect
       .poll(() =>
-        pictures.evaluateAll((images) => images.filter((img) => !(img as HTMLImageElement).naturalWidth).length),
+        pictures.evaluateAll((images) =>
+          images.filter((img) => !(img as HTMLImageElement).naturalWidth).map((i) => i.outerHTML),
+        ),
       )
-      .toBe(0)
+      .toEqual([])
     expect(e2e.errors).toEqual([])
   })
 

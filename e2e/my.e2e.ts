@@ -57,7 +57,7 @@ describe('personal centre', () => {
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
     expect(user().nickname).toBe('晓晓')
-    expect(user().avatar).toMatch(/^\/files\/uploads\/\d{8}\/[\w-]+\.png$/)
+    expect(user().avatar).toMatch(/^\/files\/uploads\/\d{8}\/[0-9a-f-]{36}\.png$/)
 
     await page.reload()
     await page.locator('#splash').waitFor({ state: 'detached' })
@@ -65,8 +65,11 @@ describe('personal centre', () => {
     const src = await page.locator('.edit-info__avatar > img').getAttribute('src')
     expect(src).toBe(user().avatar)
     // the uploaded picture is there to be shown
+    // the picture went up through the upload link and comes back as it was sent
     const picture = await page.request.get(new URL(src!.replace(/^\//, ''), e2e.server.url).href)
     expect(picture.status()).toBe(200)
+    expect(picture.headers()['content-type']).toBe('image/png')
+    expect(Buffer.from(await picture.body()).equals(PNG)).toBe(true)
     await shot('edit-info')
   })
 

@@ -1,23 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readFileSync, rmSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
-import { DIST } from '../server/static'
 import { startE2E, type E2E } from './support'
-import type { Harness } from './fixtures/upload-harness/harness'
 
-// No page uploads yet, so the upload road runs the whole app from a harness page that also
-// holds the uploader: built here, beside the client, and removed after. Scanning starts
-// from the home tab's scan button, as a user does.
+// Scanning starts from the home tab's scan button, as a user does.
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const HARNESS_OUT = join(DIST, 'e2e-upload-harness')
-const HARNESS_PAGE = 'e2e-upload-harness/e2e/fixtures/upload-harness/index.html'
 const MOBILE = '13800138000'
-
-declare const harness: Harness
 
 let e2e: E2E
 
@@ -32,13 +23,6 @@ async function qrPicture(text: string): Promise<Buffer> {
   return Buffer.from(await image.arrayBuffer())
 }
 
-async function openHarness(path = '/pages/download/index') {
-  await e2e.page.goto('about:blank')
-  await e2e.page.goto(`${e2e.server.url}${HARNESS_PAGE}#${path}`)
-  await e2e.page.locator('.page-host').first().waitFor()
-  return e2e.page
-}
-
 async function openHome() {
   const page = await e2e.open()
   await page.locator('#splash').waitFor({ state: 'detached' })
@@ -48,47 +32,11 @@ async function openHome() {
 const scanButton = () => e2e.page.locator('.home-navbar__search .qv-icon').first()
 
 beforeAll(async () => {
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir: HARNESS_OUT,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(ROOT, 'e2e/fixtures/upload-harness/index.html') },
-    },
-  })
   e2e = await startE2E()
   await e2e.signIn(MOBILE)
 })
 afterAll(async () => {
   await e2e?.close()
-  rmSync(HARNESS_OUT, { recursive: true, force: true })
-})
-
-describe('upload', () => {
-  it('stores a picture through the back-end and reads it back from ossUrl', async () => {
-    const page = await openHarness()
-    const picture = await qrPicture('upload me')
-    const { key, url } = await page.evaluate(
-      ([bytes]) => harness.upload('photo.PNG', bytes as number[], 'image/png'),
-      [[...picture]],
-    )
-    expect(key).toMatch(/^uploads\/\d{8}\/[0-9a-f-]{36}\.PNG$/)
-    expect(url).toBe(`${e2e.server.url}files/${key}`)
-
-    const served = await page.evaluate(async (address) => {
-      const response = await fetch(address)
-      return {
-        status: response.status,
-        type: response.headers.get('Content-Type'),
-        bytes: [...new Uint8Array(await response.arrayBuffer())],
-      }
-    }, url)
-    expect(served.status).toBe(200)
-    expect(served.type).toBe('image/png')
-    expect(Buffer.from(served.bytes).equals(picture)).toBe(true)
-  })
 })
 
 describe('scanning a picture of a code', () => {

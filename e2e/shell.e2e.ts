@@ -73,8 +73,13 @@ describe('signed requests', () => {
     const page = await e2e.open()
     await e2e.signIn('13800138000')
     const replies: unknown[] = []
-    page.on('response', async (response) => {
-      if (response.url().includes('/api/member/v1/user/info')) replies.push(await response.json())
+    // A reply still arriving when the page closes has no body to read any more.
+    page.on('response', (response) => {
+      if (response.url().includes('/api/member/v1/user/info'))
+        response.json().then(
+          (reply: unknown) => replies.push(reply),
+          () => undefined,
+        )
     })
     await page.reload()
     await page.getByText('我的', { exact: true }).click()

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { getConnInfo } from '@hono/node-server/conninfo'
-import { parse } from 'qs'
+import { parse } from 'picoquery'
 import { operations, type Operation } from '../src/services/operations'
 import { checkSignature } from './sign'
 import { envelope, refuse, Refusal } from './envelope'
@@ -63,7 +63,9 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
   const handler = handlers[op.name]
   if (!handler) return c.json(envelope(2, '该功能暂未开放'))
   try {
-    const params = parse(url.search.slice(1)) as Record<string, unknown>
+    // Bracketed keys nest (list[0][id]); clients send the brackets percent-encoded.
+    const query = url.search.slice(1).replace(/%5B/gi, '[').replace(/%5D/gi, ']')
+    const params = parse(query, { nestingSyntax: 'index' }) as Record<string, unknown>
     const body = (bodyText.trim() ? JSON.parse(bodyText) : {}) as Record<string, unknown>
     // No field of ours is named like a member every object has; such a name is refused
     // here, before a handler could read Object's own members in its place.

@@ -14,6 +14,15 @@ export interface Controls {
   stalls: Map<string, number>
   /** operation → data laid over its next successful replies */
   replies: Map<string, PlannedReply>
+  /** the assistant's next answer breaks off after this many events */
+  chatBreakAfter?: number
+  /** how each answer streamed so far ended, oldest first */
+  chatStreams: ChatStreamRecord[]
+}
+
+export interface ChatStreamRecord {
+  events: number
+  end: 'streaming' | 'finished' | 'aborted' | 'broken'
 }
 
 export interface PlannedReply {
@@ -22,7 +31,7 @@ export interface PlannedReply {
 }
 
 export function createControls(): Controls {
-  return { failures: new Map(), stalls: new Map(), replies: new Map() }
+  return { failures: new Map(), stalls: new Map(), replies: new Map(), chatStreams: [] }
 }
 
 /** Forgets everything planned, as a fresh back-end would start. */
@@ -30,6 +39,8 @@ export function clearControls(controls: Controls): void {
   controls.failures.clear()
   controls.stalls.clear()
   controls.replies.clear()
+  controls.chatBreakAfter = undefined
+  controls.chatStreams = []
 }
 
 /** Takes one planned failure of the operation, if any is left. */

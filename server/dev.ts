@@ -66,6 +66,16 @@ export function devRoutes(state: ServerState): Hono {
   })
 
   // {now: ms since 1970 or a date text} sets the server's clock; {offsetMs} moves it.
+  // {breakAfter}: the assistant's next answer breaks off after that many events, as a
+  // dropped connection would; GET tells how each answer so far ended.
+  dev.post('/chat', async (c) => {
+    const { breakAfter } = await json(c)
+    if (typeof breakAfter !== 'number' || breakAfter < 0) return c.json({ ok: false, error: 'breakAfter required' }, 400)
+    state.controls.chatBreakAfter = breakAfter
+    return c.json({ ok: true })
+  })
+  dev.get('/chat', (c) => c.json({ streams: state.controls.chatStreams }))
+
   dev.post('/clock', async (c) => {
     const body = await json(c)
     if (body.now !== undefined) {

@@ -1,8 +1,15 @@
 // Calls the development back-end the way the client does: signed exactly as the client
 // signs, straight into the app's fetch, no network. Shared by the back-end's tests.
-import { stringify } from 'qs'
 import { operationByName, type OperationName } from '../src/services/operations'
-import { currentTimestamp, dropEmptyParams, hmacHex, jsonCopy, queryText, signedMessage } from '../src/services/signing'
+import {
+  currentTimestamp,
+  dropEmptyParams,
+  encodedQuery,
+  hmacHex,
+  jsonCopy,
+  queryText,
+  signedMessage,
+} from '../src/services/signing'
 import type { ReplyEnvelope } from '../src/services/envelope'
 import { createControls, createServerApp, createWorld, type ServerState } from './app'
 import { startSession } from './world/model'
@@ -34,7 +41,7 @@ export function testClient(state: ServerState = { world: createWorld(), controls
       'Content-Type': 'application/json',
     }
     if (token) headers['X-QVK-Token'] = token
-    const query = kept && Object.keys(kept).length ? `?${stringify(kept, { arrayFormat: 'indices' })}` : ''
+    const query = kept && Object.keys(kept).length ? `?${encodedQuery(kept)}` : ''
     return app.fetch(
       new Request(`${TEST_ORIGIN}${path}${query}`, {
         method,

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
+import type { ChatStreamRecord } from '../controls'
 import type { ServerState } from '../state'
 import { envelope } from '../envelope'
 import { checkSignature } from '../sign'
@@ -50,6 +51,28 @@ export function answerPieces(question: string, earlierQuestions: number): string
 const PAUSE_MS = 40
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/**
+ * The answer as a real stream arrives: a comment first, each piece one event (the longer
+ * ones with their JSON spread over several data lines), then the end mark; cut into writes
+ * that do not keep to event bounds, some of them through a character's UTF-8 bytes.
+ */
+export function answerWrites(pieces: string[]): Uint8Array[] {
+  const events = pieces.map((piece, i) => {
+    const json = JSON.stringify({ choices: [{ delta: { content: piece } }] }, null, i % 2 ? 2 : undefined)
+    return { text: `${json.split('\n').map((line) => `data: ${line}`).join('\n')}\n\n` }
+  })
+  const encoder = new TextEncoder()
+  const writes: Uint8Array[] = [encoder.encode(': 小枢已就绪\r\n\r\n')]
+  for (const { text } of events) {
+    const bytes = encoder.encode(text)
+    // the first Chinese character's bytes are split between two writes
+    const cut = bytes.findIndex((b) => b >= 0x80) + 1 || Math.floor(bytes.length / 2)
+    writes.push(bytes.slice(0, cut), bytes.slice(cut))
+  }
+  writes.push(encoder.encode('data: [DONE]\n\n'))
+  return writes
+}
+
 /** The study assistant's chat: one signed POST, answered as server-sent events. */
 export function aiRoutes(state: ServerState): Hono {
   const ai = new Hono()
@@ -78,13 +101,29 @@ export function aiRoutes(state: ServerState): Hono {
     if (!history) return c.json(envelope(2, '请求格式错误：messages'))
     const question = history[history.length - 1]!.content
     const earlier = history.filter((e) => e.role === 'user').length - 1
+    const record: ChatStreamRecord = { events: 0, end: 'streaming' }
+    state.controls.chatStreams.push(record)
+    const breakAfter = state.controls.chatBreakAfter
+    state.controls.chatBreakAfter = undefined
+    const connection = (c.env as { outgoing?: { destroy: () => void } } | undefined)?.outgoing
     return streamSSE(c, async (stream) => {
-      for (const piece of answerPieces(question, earlier)) {
+      stream.onAbort(() => {
+        if (record.end === 'streaming') record.end = 'aborted'
+      })
+      const writes = answerWrites(answerPieces(question, earlier))
+      for (const [i, bytes] of writes.entries()) {
         if (stream.aborted) return
-        await stream.writeSSE({ data: JSON.stringify({ choices: [{ delta: { content: piece } }] }) })
+        // each event is two writes after the opening comment
+        if (breakAfter !== undefined && i > 0 && i % 2 === 1 && (i - 1) / 2 >= breakAfter) {
+          record.end = 'broken'
+          connection?.destroy()
+          return stream.abort()
+        }
+        await stream.write(bytes)
+        if (i > 0 && i % 2 === 0) record.events += 1
         await sleep(PAUSE_MS)
       }
-      await stream.writeSSE({ data: '[DONE]' })
+      record.end = 'finished'
     })
   })
   return ai

@@ -60,6 +60,9 @@ export const appChannel = setting('VITE_APP_CHANNEL', 'web')
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const networkTimeout = 60000
 
+/** The code block a chapter hands to the code runner, as JSON text. */
+export const RUNCODE_KEY = 'runcode-text'
+
 /** Storage key of the session token. */
 export const TOKEN_KEY = 'qvk-app-token'
 /** The list the study tab opens next, left by the home quick links. */

@@ -51,9 +51,24 @@ export const tabBar = {
   iconWidth: '20px',
   borderColor: '#E7E7E7',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_1.png' },
-    { pagePath: 'pages/study/index', text: '学习', iconPath: 'static/tabbar/study.png', selectedIconPath: 'static/tabbar/study_1.png' },
-    { pagePath: 'pages/my/index', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/my_1.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/tabbar/home.png',
+      selectedIconPath: 'static/tabbar/home_1.png',
+    },
+    {
+      pagePath: 'pages/study/index',
+      text: '学习',
+      iconPath: 'static/tabbar/study.png',
+      selectedIconPath: 'static/tabbar/study_1.png',
+    },
+    {
+      pagePath: 'pages/my/index',
+      text: '我的',
+      iconPath: 'static/tabbar/my.png',
+      selectedIconPath: 'static/tabbar/my_1.png',
+    },
   ],
 } as const
 

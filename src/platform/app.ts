@@ -8,9 +8,14 @@ export function getAppInfo(): Promise<AppInfo> {
   return Promise.resolve({ version: appVersion, channel: appChannel, name: '澄枢' })
 }
 
+/**
+ * Fades out the start-up view of index.html, which stands until the first page is drawn.
+ * The shell calls it once that page is in the document; later calls (the timed close the
+ * app keeps as a fallback) find it closed and do nothing.
+ */
 export function closeSplashscreen(): void {
   const splash = document.getElementById('splash')
-  if (!splash) return
+  if (!splash || splash.classList.contains('splash--closing')) return
   splash.classList.add('splash--closing')
   setTimeout(() => splash.remove(), 300)
 }

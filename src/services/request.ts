@@ -1,14 +1,14 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { stringify } from 'qs'
 import { apiUrl, networkTimeout } from '@/config'
 import { dropEmptyParams, generateSignature } from './sign'
+import { encodedQuery } from './signing'
 import { ServiceError, TransportError, type ReplyEnvelope, type TransportFailureKind } from './envelope'
 
 /** The one HTTP client of every service call. */
 export const http: AxiosInstance = axios.create({
   timeout: networkTimeout,
-  // Indices keep list items in order, so the service can rebuild the signed text.
-  paramsSerializer: { serialize: (params) => stringify(params, { arrayFormat: 'indices' }) },
+  // The pairs that were signed, in their order, so the service can rebuild the signed text.
+  paramsSerializer: { serialize: (params) => encodedQuery(params as Record<string, unknown>) },
 })
 
 /** What the layers above the services do for the request layer; handed over at start-up. */

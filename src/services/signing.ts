@@ -8,25 +8,41 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 type Value = unknown
 
-function appendPairs(out: string[], key: string, value: Value): void {
+function appendPairs(out: [string, string][], key: string, value: Value): void {
   if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return
   if (value === null) {
-    out.push(`${key}=`)
+    out.push([key, ''])
   } else if (Array.isArray(value)) {
     value.forEach((item, i) => appendPairs(out, `${key}[${i}]`, item))
   } else if (typeof value === 'object') {
     for (const k of Object.keys(value as object)) appendPairs(out, `${key}[${k}]`, (value as Record<string, Value>)[k])
   } else {
-    out.push(`${key}=${String(value)}`)
+    out.push([key, String(value)])
   }
+}
+
+/** The name=value pairs of a record, in key order, nested keys in brackets. */
+export function queryPairs(record: Record<string, Value> | undefined | null): [string, string][] {
+  const out: [string, string][] = []
+  if (record) for (const key of Object.keys(record)) appendPairs(out, key, record[key])
+  return out
 }
 
 /** Query text of a record: name=value pairs joined by "&", unencoded, in key order. */
 export function queryText(record: Record<string, Value> | undefined | null): string {
-  if (!record) return ''
-  const out: string[] = []
-  for (const key of Object.keys(record)) appendPairs(out, key, record[key])
-  return out.join('&')
+  return queryPairs(record)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+}
+
+/**
+ * The same pairs percent-encoded, as a URL carries them. The service decodes them and
+ * rebuilds the signed text, so what is sent is by construction what was signed.
+ */
+export function encodedQuery(record: Record<string, Value> | undefined | null): string {
+  return queryPairs(record)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
 }
 
 /** A query drops every parameter without a value (empty, 0, false, null, NaN) before signing. */

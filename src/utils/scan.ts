@@ -1,7 +1,7 @@
-import { stringify } from 'qs'
 import { qrLinkDomain } from '@/config'
 import { navigateTo, scanCode } from '@/platform'
 import { authorizeLoginQrCode, postCode2Id, postCurriculumChapter, postParamDecrypt } from '@/services'
+import { encodedQuery } from '@/services/signing'
 
 // What a scanned code means and where it leads. Codes come from outside the app, so a
 // link counts as ours only by its parsed host, and every value read from a code is
@@ -24,7 +24,7 @@ export function isJSON(value: unknown): boolean {
 
 /** A page address with its query values percent-encoded, in the order given. */
 function pageUrl(path: string, query: Record<string, string>): string {
-  return `${path}?${stringify(query)}`
+  return `${path}?${encodedQuery(query)}`
 }
 
 /** True when the text is an http(s) address on our link domain or one of its subdomains. */

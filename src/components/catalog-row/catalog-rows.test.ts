@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { launch, resetShell, topPage } from '@/platform/shell/stack'
 import type { CatalogItem } from '@/types/catalog'
 import { mountComponent } from '@/components/common/test-mount'
-import { highlightKeyword } from './highlight'
+import { markKeyword } from './highlight'
 import { priceText } from '@/components/catalog-price/price'
 
 const { default: BookItem } = await import('@/components/catalog-book-item/catalog-book-item.vue')
@@ -28,23 +28,30 @@ beforeEach(() => {
 })
 
 describe('keyword colouring', () => {
-  const mark = (k: string) => `<span style="color:#0072EC">${k}</span>`
+  const mark = (text: string) => ({ text, marked: true })
+  const plain = (text: string) => ({ text, marked: false })
   it.each([
-    ['takes the keyword’s case', 'Python 入门', 'python', `${mark('python')} 入门`],
-    ['marks every occurrence', 'ab AB aB', 'ab', `${mark('ab')} ${mark('ab')} ${mark('ab')}`],
-    ['takes special characters literally', 'C++ (第2版) [精编]', '+ (', `C+${mark('+ (')}第2版) [精编]`],
-    ['a dot is a dot', 'a.b axb', '.', `a${mark('.')}b axb`],
-    ['leaves the title as it is without a keyword', 'Python', '', 'Python'],
+    ['takes the keyword’s case', 'Python 入门', 'python', [mark('python'), plain(' 入门')]],
+    ['marks every occurrence', 'ab AB aB', 'ab', [mark('ab'), plain(' '), mark('ab'), plain(' '), mark('ab')]],
     [
-      'escapes markup in the title',
+      'takes special characters literally',
+      'C++ (第2版) [精编]',
+      '+ (',
+      [plain('C+'), mark('+ ('), plain('第2版) [精编]')],
+    ],
+    ['a dot is a dot', 'a.b axb', '.', [plain('a'), mark('.'), plain('b axb')]],
+    ['leaves the title as it is without a keyword', 'Python', '', [plain('Python')]],
+    ['an empty title has no parts', '', 'py', []],
+    [
+      'markup in the title stays text',
       '<img src=x onerror=alert(1)>Go',
       'go',
-      `&lt;img src=x onerror=alert(1)&gt;${mark('go')}`,
+      [plain('<img src=x onerror=alert(1)>'), mark('go')],
     ],
-    ['escapes markup in the keyword', 'a<b>c', '<b>', `a${mark('&lt;b&gt;')}c`],
-    ['does not match inside what escaping adds', 'R&D', 'amp', 'R&amp;D'],
-  ])('%s', (_case, title, keyword, html) => {
-    expect(highlightKeyword(title, keyword)).toBe(html)
+    ['markup in the keyword stays text', 'a<b>c', '<b>', [plain('a'), mark('<b>'), plain('c')]],
+    ['an entity name is not found inside an ampersand', 'R&D', 'amp', [plain('R&D')]],
+  ])('%s', (_case, title, keyword, parts) => {
+    expect(markKeyword(title, keyword)).toEqual(parts)
   })
 
   it('a row draws the marked title as text: markup in the title or keyword never becomes elements', async () => {

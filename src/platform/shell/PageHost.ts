@@ -18,6 +18,7 @@ import 'vant/es/nav-bar/style'
 import 'vant/es/loading/style'
 import { callHook, hasHook } from './hooks'
 import { PAGE_KEY } from './context'
+import { closeSplashscreen } from '../app'
 import {
   attachInstance,
   navigateBack,
@@ -71,6 +72,8 @@ export default defineComponent({
 
     function onMountedPage(): void {
       void nextTick(() => callHook(props.page.$vm, 'onReady'))
+      // The first page is drawn: the start-up view has done its work.
+      closeSplashscreen()
     }
 
     function onScroll(): void {

@@ -1,7 +1,7 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
 // recent-learning card leads, the message count of the top bar, and the requests behind
 // the feed's parts.
-import { stringify } from 'qs'
+import { encodedQuery } from '@/services/signing'
 import {
   getAppBanner,
   getCategory,
@@ -19,7 +19,7 @@ import { bookGroups, type FeedLists, type FeedPart } from './feed-parts'
 
 /** A page address with its query values percent-encoded: server values name parameters, never add any. */
 export function pageUrl(path: string, query: Record<string, string | number>): string {
-  return `${path}?${stringify(query)}`
+  return `${path}?${encodedQuery(query)}`
 }
 
 export interface QuickLinkEntry {
