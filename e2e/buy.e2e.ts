@@ -173,6 +173,7 @@ describe('orders', { timeout: 60_000 }, () => {
     await expect.poll(() => closing.getByTestId('order-status').innerText(), POLL).toBe('已过期')
     expect(await closing.locator('button').allInnerTexts()).toEqual(['删除订单', '再次购买'])
     expect(await closing.getByTestId('order-count-down').count()).toBe(0)
+    await shot('expired')
 
     // the other unpaid order is paid from its details
     await page.getByTestId('order-tab-1').locator('[data-order-id="8003"]').getByRole('button', { name: '去支付' }).click()
@@ -196,6 +197,7 @@ describe('orders', { timeout: 60_000 }, () => {
     await expect.poll(() => page.locator('.qv-navbar', { hasText: '交易完成' }).count(), POLL).toBe(1)
     expect(await page.locator('.order-details__buttons button').allInnerTexts()).toEqual(['删除订单'])
     expect(await text('details-pay-mode')).toBe('支付宝')
+    await shot('details-paid')
     expect(e2e.errors).toEqual([])
   })
 
