@@ -51,6 +51,8 @@ export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
 export const wechatAuthHost = setting('VITE_WECHAT_AUTH_HOST', 'https://open.weixin.qq.com')
 export const wechatOfficialAppId = setting('VITE_WECHAT_OFFICIAL_APP_ID')
 export const customerServiceQq = setting('VITE_CUSTOMER_SERVICE_QQ', '800012345')
+/** The audio study player's cover when a textbook has none of its own. */
+export const defaultVoiceCover = setting('VITE_DEFAULT_VOICE_COVER', `${here}static/images/default.png`)
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')
 
 /** Version and distribution channel of this build. */

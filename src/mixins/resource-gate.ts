@@ -1,0 +1,42 @@
+// The sign-in gate of the pages that show a resource (players, readers, previews): they
+// can be opened from a scanned code or a shared link, past the route guard, so they look
+// for a session again each time they are shown.
+import { defineComponent } from 'vue'
+import { mapState } from 'pinia'
+import { TOKEN_KEY } from '@/config'
+import { getStorageSync } from '@/platform'
+import { useStore } from '@/store'
+
+export const RESOURCE_LOGIN_TIPS = '当前资源需要登录后查看，是否前往登录'
+
+/** The page answers `showResource` (signed in, on every show) and shows `loginShow`. */
+export const resourceGate = defineComponent({
+  data: () => ({ loginShow: false }),
+  computed: {
+    ...mapState(useStore, ['userinfo']),
+  },
+  watch: {
+    userinfo: {
+      immediate: true,
+      handler(user: unknown) {
+        if (user && typeof user === 'object' && !(user as { mobile?: string }).mobile) {
+          void this.$nextTick(() => this.isMobile())
+        }
+      },
+    },
+  },
+  onLoad() {
+    this.loginShow = false
+  },
+  onShow() {
+    this.loginShow = false
+    if (getStorageSync(TOKEN_KEY)) this.showResource()
+    else this.loginShow = true
+  },
+  onHide() {
+    this.loginShow = false
+  },
+  methods: {
+    showResource() {},
+  },
+})
