@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // what a page shows within a second on its own may take a few while four browsers run at once
+    expect: { poll: { timeout: 5000 } },
     ...jsonReport('e2e'),
   },
 })

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './support'
 
 // What the first screen costs and who can use it: the start-up view, what is downloaded
 // for the home tab, how its pictures load, zoom and the names of icon controls.
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.dev('reset')
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
-})
+const e2e = useE2E()
 
 describe('first screen', () => {
   it('the start-up view closes once the first page is drawn, without waiting for the timed close', async () => {

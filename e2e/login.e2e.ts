@@ -1,19 +1,12 @@
 import { createHmac } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
-import { startE2E, TOKEN_KEY, type E2E } from './support'
+import { TOKEN_KEY, useE2E } from './support'
 import { startSession } from '../server/world/model'
 import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
 import { passwordMatches } from '../server/world/users'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = useE2E()
 
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
 const topRoute = () =>
@@ -22,12 +15,6 @@ const toast = (text: string) => e2e.page.locator('.van-toast', { hasText: text }
 const button = (scope: Locator, text: string) => scope.getByRole('button', { name: text, exact: true })
 const storedToken = () => e2e.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
 const userOf = (mobile: string) => e2e.server.state.world.users.find((u) => u.mobile === mobile)!
-
-/** Opens a page with nothing stored in the browser. */
-async function fresh(path: string) {
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
-  return e2e.open(path)
-}
 
 /** The last SMS code the back-end sent to the phone. */
 async function smsCode(phone: string): Promise<string> {
@@ -59,7 +46,7 @@ async function enterCode(scope: Locator, phone: string) {
 
 describe('signing in', () => {
   it('with phone and password, then back where the user came from', async () => {
-    await fresh('/pages/login/index')
+    await e2e.open('/pages/login/index')
     await host('pages/login/index').locator('[data-testid="to-password"]').click()
     await passwordSignIn(DEMO.main.mobile, DEMO_PASSWORD)
     await expect.poll(topRoute).toBe('pages/index/index')
@@ -67,7 +54,7 @@ describe('signing in', () => {
   })
 
   it('with an SMS code read from the phone', async () => {
-    await fresh(`/pages/login/index?phone=${DEMO.student.mobile}`)
+    await e2e.open(`/pages/login/index?phone=${DEMO.student.mobile}`)
     const login = host('pages/login/index')
     await login.getByRole('tab', { name: '验证码登录' }).click()
     await tickAgreement(login)
@@ -79,7 +66,7 @@ describe('signing in', () => {
 
   it('a new phone registers, sets its password and is offered student authentication', async () => {
     const phone = '13912345678'
-    await fresh(`/pages/login/index?phone=${phone}`)
+    await e2e.open(`/pages/login/index?phone=${phone}`)
     const login = host('pages/login/index')
     await login.getByRole('tab', { name: '验证码登录' }).click()
     await tickAgreement(login)
@@ -99,7 +86,7 @@ describe('signing in', () => {
 
   // Needs the stand-in pages mounted in the back-end (server/stand-in.ts).
   it('with WeChat: declining changes nothing; a WeChat account without a phone goes on to bind one', async () => {
-    await fresh('/pages/login/index')
+    await e2e.open('/pages/login/index')
     const login = host('pages/login/index')
     await tickAgreement(login)
     const sheet = e2e.page.frameLocator('.wechat-stand-in iframe')
@@ -116,7 +103,9 @@ describe('signing in', () => {
   })
 
   it('a redirect to another site is not followed', async () => {
-    await fresh(`/pages/login/index?phone=${DEMO.main.mobile}&redirect=${encodeURIComponent('https://evil.example/')}`)
+    await e2e.open(
+      `/pages/login/index?phone=${DEMO.main.mobile}&redirect=${encodeURIComponent('https://evil.example/')}`,
+    )
     await passwordSignIn(DEMO.main.mobile, DEMO_PASSWORD)
     await expect.poll(topRoute).toBe('pages/index/index')
     expect(e2e.page.url().startsWith(e2e.server.url)).toBe(true)
@@ -125,7 +114,7 @@ describe('signing in', () => {
 
 describe('binding a phone', () => {
   it('a phone of another account offers to switch to it, and the switch signs out', async () => {
-    await fresh('/pages/index/index')
+    await e2e.open('/pages/index/index')
     const token = startSession(e2e.server.state.world, DEMO.wechatOnly.id)
     await e2e.page.evaluate(
       ([key, value]) => localStorage.setItem(key!, JSON.stringify({ type: 'string', data: value })),
@@ -167,7 +156,7 @@ describe('forgotten password', () => {
   }
 
   it('proves the phone, resets the password and signs in with it', async () => {
-    await fresh(`/pages/login/index?phone=${DEMO.main.mobile}`)
+    await e2e.open(`/pages/login/index?phone=${DEMO.main.mobile}`)
     await host('pages/login/index').getByText('忘记密码？').click()
     const forget = host('pages/login/forget')
     await forget.getByText('为了你帐户功能正常使用，请绑定手机号').waitFor()
@@ -187,7 +176,7 @@ describe('forgotten password', () => {
 
   it('an edited hand-over is refused before anything is sent', async () => {
     const edited = handover(DEMO.student.mobile).replace(/key=(.)/, (_m, c: string) => `key=${c === 'a' ? 'b' : 'a'}`)
-    await fresh('/pages/index/index')
+    await e2e.open('/pages/index/index')
     const sent: string[] = []
     const watch = (request: Request) => {
       if (request.url().includes('/api/')) sent.push(new URL(request.url()).pathname)
@@ -204,8 +193,8 @@ describe('forgotten password', () => {
   })
 
   it('the service refuses a new password for a phone that has not passed its code check', async () => {
-    await fresh('/pages/index/index')
-    // A phone nobody proved with a code in this file.
+    await e2e.open('/pages/index/index')
+    // A phone nobody proved with a code.
     await setNewPassword(handover(DEMO.phoneOwner.mobile), 'Taken2027x')
     await toast('请先完成手机号验证').waitFor()
     expect(passwordMatches(userOf(DEMO.phoneOwner.mobile), DEMO_PASSWORD)).toBe(true)
@@ -219,7 +208,7 @@ describe('outside content', () => {
       dialogs.push(dialog.message())
       void dialog.dismiss()
     })
-    await fresh('/pages/index/index')
+    await e2e.open('/pages/index/index')
     await e2e.signIn(DEMO.main.mobile)
     await e2e.open(`/pages/webview/index?url=${encodeURIComponent('javascript:alert(document.domain)')}`)
     const view = host('pages/webview/index')
@@ -237,7 +226,7 @@ describe('outside content', () => {
   it('script in an article runs nowhere', async () => {
     e2e.server.state.world.agreements['1']!.content =
       '<p>第一条</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>'
-    await fresh('/pages/article/index?type=termsOfUse')
+    await e2e.open('/pages/article/index?type=termsOfUse')
     const article = host('pages/article/index')
     await article.getByText('第一条').waitFor()
     await article.getByText('链接').click()

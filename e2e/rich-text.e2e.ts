@@ -1,26 +1,18 @@
 // Server HTML shown on a built page through the reply override: hostile markup in a real
 // reply must show as harmless content, and none of its script may run.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 const dialogs: string[] = []
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeEach(() => {
+  dialogs.length = 0
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.dev('reset')
-  dialogs.length = 0
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
 })
 
 /** Every way in that the markup offers: each would set the mark and raise a dialog. */

@@ -1,16 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
 // Scanning starts from the home tab's scan button, as a user does.
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const MOBILE = '13800138000'
 
-let e2e: E2E
+const e2e = useE2E()
 
 /** A QR code of the text, as a PNG picture. */
 async function qrPicture(text: string): Promise<Buffer> {
@@ -31,12 +31,9 @@ async function openHome() {
 
 const scanButton = () => e2e.page.locator('.home-navbar__search .qv-icon').first()
 
-beforeAll(async () => {
-  e2e = await startE2E()
+// every road here is walked signed in; the reset before each test has signed the browser out
+beforeEach(async () => {
   await e2e.signIn(MOBILE)
-})
-afterAll(async () => {
-  await e2e?.close()
 })
 
 describe('scanning a picture of a code', () => {

@@ -1,18 +1,11 @@
 import { createHmac } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-
-const visibleRoute = (e: E2E) =>
-  e.page.evaluate(() => {
+const visibleRoute = () =>
+  e2e.page.evaluate(() => {
     const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter(
       (el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none',
     )
@@ -31,9 +24,9 @@ describe('app shell in the browser', () => {
     const page = await e2e.open()
     await page.getByText('热门课程', { exact: true }).click()
     await expect.poll(() => page.url()).toContain('#/pages/course/details?id=66')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/course/details'])
     await page.goBack()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
     // the home page below stayed alive: the same element, not a new one
     expect(await page.locator('.page-host[data-route="pages/index/index"]').count()).toBe(1)
@@ -41,7 +34,7 @@ describe('app shell in the browser', () => {
 
   it('opens a deep link with its query, and again after a reload', async () => {
     const page = await e2e.open('/pages/course/details?id=7&title=%E8%AF%BE')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/course/details'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/course/details'])
     await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
     await page.reload()
     await page.getByTestId('query-id').waitFor()
@@ -51,7 +44,7 @@ describe('app shell in the browser', () => {
 
   it('falls back to the home page for an address that names no page', async () => {
     const page = await e2e.open('/pages/nowhere/at-all')
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     expect(page.url()).toContain('#/pages/index/index')
   })
 })
@@ -60,11 +53,27 @@ describe('route guard', () => {
   it('signed out, the study tab asks for the sign-in page and the my tab opens', async () => {
     const page = await e2e.open()
     await page.locator('.tab-bar__item', { hasText: '学习' }).click()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/login/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/login/index'])
     await page.goBack()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/index/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/index'])
     await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(e2e)).toEqual(['pages/my/index'])
+    await expect.poll(() => visibleRoute()).toEqual(['pages/my/index'])
+  })
+
+  it('signed out, the agreement links under the sign-in form open the agreements', async () => {
+    const page = await e2e.open('/pages/login/index')
+    for (const [link, title] of [
+      ['《使用协议》', '使用协议'],
+      ['《隐私协议》', '隐私协议'],
+    ] as const) {
+      await page.locator('.login__agreement-name', { hasText: link }).click()
+      await expect.poll(() => visibleRoute()).toEqual(['pages/article/index'])
+      await expect
+        .poll(() => page.locator('.page-host[data-route="pages/article/index"] .qv-navbar').innerText())
+        .toContain(title)
+      await page.goBack()
+      await expect.poll(() => visibleRoute()).toEqual(['pages/login/index'])
+    }
   })
 })
 
@@ -72,19 +81,11 @@ describe('signed requests', () => {
   it('the back-end accepts what the client signs and refuses a tampered request', async () => {
     const page = await e2e.open()
     await e2e.signIn('13800138000')
-    const replies: unknown[] = []
-    // A reply still arriving when the page closes has no body to read any more.
-    page.on('response', (response) => {
-      if (response.url().includes('/api/member/v1/user/info'))
-        response.json().then(
-          (reply: unknown) => replies.push(reply),
-          () => undefined,
-        )
-    })
+    // the first reply after the reload, read within the test: the page closes with it
+    const reply = page.waitForResponse((response) => response.url().includes('/api/member/v1/user/info'))
     await page.reload()
     await page.getByText('我的', { exact: true }).click()
-    await expect.poll(() => replies.length).toBeGreaterThan(0)
-    expect(replies[0]).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
+    expect(await (await reply).json()).toMatchObject({ code: 1, data: { mobile: '13800138000' } })
     // the full name comes first, before the nickname
     await expect(page.getByTestId('my-name').innerText()).resolves.toBe('林晓')
 

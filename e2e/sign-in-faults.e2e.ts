@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startE2E, TOKEN_KEY, type E2E } from './support'
+import { TOKEN_KEY, useE2E } from './support'
 import { DEMO, DEMO_PASSWORD } from '../server/world/seed/users'
 import { operationByName } from '../src/services/operations'
 
 // Sign-in roads that go wrong half-way: the user is told in the product's words and
 // keeps what was typed.
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-// Empty storage, the app of the last test stopped (a late call of it must not act on the
-// next test's session), then a fresh back-end.
-beforeEach(async () => {
-  if (e2e.page.url().startsWith(e2e.server.url)) await e2e.page.evaluate(() => localStorage.clear())
-  await e2e.page.goto('about:blank')
-  await e2e.page.unrouteAll()
-  await e2e.dev('reset')
-})
+const e2e = useE2E()
 
 const host = (route: string) => e2e.page.locator(`.page-host[data-route="${route}"]`)
 const pageIds = () =>

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './browser'
 import { startTestServer, type TestServer } from './server'
@@ -6,9 +7,13 @@ import { startSession } from '../server/world/model'
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = 'qvk-app-token'
 
+/** A session token as the app's storage holds it under TOKEN_KEY. */
+export const tokenEntry = (token: string) => JSON.stringify({ type: 'string', data: token })
+
 export interface E2E {
   server: TestServer
   browser: Browser
+  /** this test's own context and page: nothing stored, nothing left from an earlier test */
   context: BrowserContext
   page: Page
   /** opens the app at a page path ("/pages/x/y?id=1") or at its start */
@@ -17,57 +22,75 @@ export interface E2E {
   signIn: (mobile: string) => Promise<string>
   /** calls a dev control of the back-end */
   dev: (path: string, body?: unknown) => Promise<unknown>
-  /** page errors seen so far: a road that throws fails */
+  /** page errors seen so far in this test: a road that throws fails */
   errors: string[]
-  close: () => Promise<void>
 }
 
-/** One back-end and one phone-sized Chromium page; call in beforeAll, close in afterAll. */
-export async function startE2E(): Promise<E2E> {
-  const server = await startTestServer()
-  const browser = await launchChromium()
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
+/**
+ * One back-end and one Chromium for a test file, and for every test a back-end reset to its seed
+ * and a fresh phone-sized browser context, so no test sees what another signed in, stored or
+ * changed and the tests pass in any order. Call once at the top of the file; the object is filled
+ * in by the hooks this registers.
+ */
+export function useE2E(): E2E {
+  const e2e = {} as E2E
 
-  const e2e: E2E = {
-    server,
-    browser,
-    context,
-    page,
-    errors,
-    async open(path = '') {
-      // a fresh document each time: a hash-only change would stay inside the running app
-      await page.goto('about:blank')
-      await page.goto(`${server.url}${path ? `#${path}` : ''}`)
-      await page.locator('.page-host').first().waitFor()
-      return page
-    },
-    async signIn(mobile) {
-      const user = server.state.world.users.find((u) => u.mobile === mobile)
-      if (!user) throw new Error(`no seeded user with ${mobile}`)
-      const token = startSession(server.state.world, user.id)
-      if (!page.url().startsWith(server.url)) await page.goto(server.url)
-      await page.evaluate(
-        ([key, value]) => localStorage.setItem(key as string, JSON.stringify({ type: 'string', data: value })),
-        [TOKEN_KEY, token],
-      )
-      return token
-    },
-    async dev(path, body = {}) {
-      const response = await fetch(new URL(`dev/${path.replace(/^\//, '')}`, server.url), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-      return response.json()
-    },
-    async close() {
-      await context.close()
-      await browser.close()
-      await server.close()
-    },
+  beforeAll(async () => {
+    e2e.server = await startTestServer()
+    e2e.browser = await launchChromium()
+  })
+
+  beforeEach(async () => {
+    const reset = (await e2e.dev('reset')) as { ok?: boolean }
+    if (!reset.ok) throw new Error('the back-end did not reset')
+    e2e.context = await e2e.browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    })
+    e2e.page = await e2e.context.newPage()
+    const errors: string[] = []
+    e2e.errors = errors
+    e2e.page.on('pageerror', (error) => errors.push(error.message))
+  })
+
+  afterEach(async () => {
+    await e2e.context?.close()
+  })
+
+  afterAll(async () => {
+    await e2e.browser?.close()
+    await e2e.server?.close()
+  })
+
+  e2e.open = async (path = '') => {
+    const { page, server } = e2e
+    // a fresh document each time: a hash-only change would stay inside the running app
+    await page.goto('about:blank')
+    await page.goto(`${server.url}${path ? `#${path}` : ''}`)
+    await page.locator('.page-host').first().waitFor()
+    return page
   }
+
+  e2e.signIn = async (mobile) => {
+    const { page, server } = e2e
+    const user = server.state.world.users.find((u) => u.mobile === mobile)
+    if (!user) throw new Error(`no seeded user with ${mobile}`)
+    const token = startSession(server.state.world, user.id)
+    if (!page.url().startsWith(server.url)) await page.goto(server.url)
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [TOKEN_KEY, tokenEntry(token)])
+    return token
+  }
+
+  e2e.dev = async (path, body = {}) => {
+    const response = await fetch(new URL(`dev/${path.replace(/^\//, '')}`, e2e.server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return response.json()
+  }
+
   return e2e
 }

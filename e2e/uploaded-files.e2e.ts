@@ -1,15 +1,15 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { UPLOAD_ROOT } from '../server/upload'
 import { DEMO } from '../server/world/seed/users'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
 // A file a user uploaded is opened in the browser straight from our origin, as a shared
 // link would open it. Whatever it holds, its script must never run there: it would read
 // the session the app keeps in this origin's storage.
 
-let e2e: E2E
+const e2e = useE2E()
 const FOLDER = 'uploads/20270101'
 const HOSTILE = `<script>localStorage.setItem('stolen', localStorage.getItem('qvk-app-token') || 'none')</script>`
 
@@ -20,19 +20,12 @@ const files: Record<string, string> = {
   'photo.png': `<!doctype html><html><body>${HOSTILE}</body></html>`,
 }
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeAll(() => {
   mkdirSync(join(UPLOAD_ROOT, FOLDER), { recursive: true })
   for (const [name, content] of Object.entries(files)) writeFileSync(join(UPLOAD_ROOT, FOLDER, name), content)
 })
-afterAll(async () => {
+afterAll(() => {
   for (const name of Object.keys(files)) rmSync(join(UPLOAD_ROOT, FOLDER, name), { force: true })
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.dev('reset')
-  await e2e.page.goto(e2e.server.url)
-  await e2e.page.evaluate(() => localStorage.clear())
 })
 
 const stolen = () => e2e.page.evaluate(() => localStorage.getItem('stolen'))

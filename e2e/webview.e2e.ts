@@ -1,20 +1,19 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Frame } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO } from '../server/world/seed/users'
-import { startE2E, TOKEN_KEY, type E2E } from './support'
+import { TOKEN_KEY, useE2E } from './support'
 
 // The web view frames outside pages. An outside site of our own stands beside the
 // back-end on another port (another origin): one page runs a script, another redirects
 // into our origin, as a hostile page could once it is framed.
 
-let e2e: E2E
+const e2e = useE2E()
 let outside: Server
 let outsideUrl: string
 
 beforeAll(async () => {
-  e2e = await startE2E()
   outside = createServer((req, res) => {
     if (req.url === '/into-our-origin') {
       res.writeHead(302, { Location: new URL('files/media/python-ch1-notes.txt', e2e.server.url).href }).end()
@@ -30,12 +29,6 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await new Promise((resolve) => outside?.close(resolve))
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.dev('reset')
-  await e2e.page.goto(e2e.server.url)
-  await e2e.page.evaluate(() => localStorage.clear())
 })
 
 /** Signs in, opens the web view on an address, and hands back the frame once it has loaded `landsOn`. */

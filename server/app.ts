@@ -16,6 +16,7 @@ import { devRoutes } from './dev'
 import { fileRoutes } from './files'
 import { uploadRoutes } from './upload'
 import { UPLOAD_URL } from './routes/application'
+import { previewRoutes } from './preview'
 import { standInRoutes } from './stand-in'
 import { cashierRoutes } from './cashier'
 import { aiRoutes } from './routes/ai'
@@ -101,6 +102,7 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
   app.route('/dev/stand-in', standInRoutes(state))
   app.route('/dev/stand-in/pay', cashierRoutes(state))
+  app.route('/preview', previewRoutes())
   app.route('/dev', devRoutes(state))
   // Uploads first: the receiver and the uploaded files, then the fixtures.
   app.route('/files', uploadRoutes(state))

@@ -219,6 +219,14 @@ const maths: Array<[string, string]> = [
   ['附录 解题策略', '从特殊到一般、数形结合、分类讨论，是高中数学最常用的三种思想方法。'],
 ]
 
+/** A long book for reading far in: chapters of ten pages each. */
+function longBook(pages: number): Array<[string, string]> {
+  return Array.from({ length: pages }, (_, i) => [
+    `第${Math.floor(i / 10) + 1}章 第${(i % 10) + 1}节`,
+    `这是全书第 ${i + 1} 页。长书用来检验阅读器只在需要时绘制附近的几页，翻到很远的页面也不必先绘出前面的每一页。`,
+  ])
+}
+
 const browser = await launchChromium()
 const page = await browser.newPage()
 for (const p of pictures) {
@@ -239,6 +247,8 @@ for (const [path, title, pages] of [
   ['ebooks/4001.pdf', '古诗词鉴赏', poems],
   ['ebooks/4002.pdf', '数学思维导引', maths],
   ['ebooks/4002-preview.pdf', '数学思维导引（试读）', maths.slice(0, 3)],
+  ['ebooks/4004.pdf', '自然科学二十讲', longBook(20)],
+  ['ebooks/4005.pdf', '中国通史长编', longBook(200)],
   [
     'attachments/cell-worksheet.pdf',
     '细胞观察实验记录单',

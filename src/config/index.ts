@@ -43,8 +43,8 @@ export const appStoreUrl = setting('VITE_APP_STORE_URL')
 export const ossUploadUrl = setting('VITE_OSS_UPLOAD_URL')
 export const ossAccessKeyId = setting('VITE_OSS_ACCESS_KEY_ID')
 export const ossAccessKeySecret = setting('VITE_OSS_ACCESS_KEY_SECRET')
-export const encyclopediaUrl = setting('VITE_ENCYCLOPEDIA_URL', `${origin}/dev/lookup/encyclopedia?word=`)
-export const dictionaryUrl = setting('VITE_DICTIONARY_URL', `${origin}/dev/lookup/dictionary?word=`)
+export const encyclopediaUrl = setting('VITE_ENCYCLOPEDIA_URL', `${origin}/dev/lookup/encyclopedia`)
+export const dictionaryUrl = setting('VITE_DICTIONARY_URL', `${origin}/dev/lookup/dictionary`)
 /** The word the forgotten-password page signs, keyed by the phone, when it hands over to the password page. */
 export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
 /** WeChat's web authorisation host and the official account's application id (web build in WeChat's browser). */

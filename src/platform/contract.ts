@@ -168,6 +168,8 @@ export interface UiPlatformDef {
   showModal(options: ModalRequest): Promise<ModalResult>
   /** A sheet of choices; answers the tapped index, rejects when it is dismissed. */
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+  /** The full-screen picture viewer over `urls`, starting at `current` (the first when it is not among them). */
+  previewImage(options: { urls: string[]; current?: string }): void
 }
 
 /** Storage that outlives the page; values go in and come out as they were (JSON). */

@@ -45,6 +45,7 @@ export const showLoading: UiPlatformDef['showLoading'] = (options) => host().ui.
 export const hideLoading: UiPlatformDef['hideLoading'] = () => host().ui.hideLoading()
 export const showModal: UiPlatformDef['showModal'] = (options) => host().ui.showModal(options)
 export const showActionSheet: UiPlatformDef['showActionSheet'] = (options) => host().ui.showActionSheet(options)
+export const previewImage: UiPlatformDef['previewImage'] = (options) => host().ui.previewImage(options)
 
 // ---- storage ----
 export function getStorageSync<T = unknown>(key: string): T | '' {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
 
@@ -54,5 +57,64 @@ describe('sanitizeHtml', () => {
     expect(img?.getAttribute('src')).toBe('https://cdn.cn/a.png')
     expect(img?.getAttribute('style')).toBe('max-width:100%;height:auto;display:block;margin:10px 0;')
     expect(img?.hasAttribute('onerror')).toBe(false)
+  })
+})
+
+describe('chapter rendering', () => {
+  const flag = () => (window as unknown as { __hostile?: string }).__hostile
+  afterEach(() => {
+    delete (window as unknown as { __hostile?: string }).__hostile
+    document.body.replaceChildren()
+  })
+
+  function render(html: string): HTMLElement {
+    const root = document.createElement('div')
+    document.body.append(root)
+    renderChapterHtml(root, html)
+    return root
+  }
+
+  it.each([
+    ['a script', '<p>a</p><script>window.__hostile = "script"</script>', 'script'],
+    ['an SVG script', '<svg><script>window.__hostile = "svg script"</script></svg>', 'script'],
+    ['img onerror', '<img src="/missing.png" onerror="window.__hostile = \'onerror\'">', '[onerror]'],
+    ['svg onload', '<svg onload="window.__hostile = \'svg\'"><circle r="1"/></svg>', '[onload]'],
+    ['a javascript: link', '<a href="javascript:window.__hostile=1">x</a>', '[href]'],
+    ['an iframe srcdoc', '<iframe srcdoc="<script>parent.__hostile = 1</script>"></iframe>', 'iframe'],
+    ['a data: source', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">', '[src]'],
+    ['an object', '<object data="/evil.swf"></object>', 'object'],
+    [
+      'SVG animation that rewrites a link',
+      '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg>',
+      'animate',
+    ],
+  ])('%s runs nothing and leaves nothing that could', async (_, html, selector) => {
+    const root = render(html)
+    root.querySelectorAll('a').forEach((a) => a.dispatchEvent(new MouseEvent('click', { bubbles: true })))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(flag()).toBeUndefined()
+    expect(root.querySelector(selector)).toBeNull()
+  })
+
+  it('keeps every element, text node and blank of a chapter where it was', () => {
+    const html = readFileSync(join(__dirname, '../components/qv-rich-text/fixtures/chapter.html'), 'utf8')
+    // What putting the chapter in unsanitised would give: the same parse, tbody and all.
+    const raw = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body
+    const root = render(html)
+
+    const texts = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+      const found: string[] = []
+      while (walker.nextNode()) found.push(walker.currentNode.nodeValue ?? '')
+      return found
+    }
+    const tagCounts = (node: ParentNode) => {
+      const counts: Record<string, number> = {}
+      for (const element of node.querySelectorAll('*')) counts[element.tagName] = (counts[element.tagName] ?? 0) + 1
+      return counts
+    }
+    expect(texts(root)).toEqual(texts(raw))
+    expect(tagCounts(root)).toEqual(tagCounts(raw))
+    expect(texts(root).join('')).toContain('    print(i)   # 缩进和空格都在')
   })
 })

@@ -3,9 +3,7 @@
 // the page keeps only markup: no scripts, no event handlers, and links and sources only
 // to web addresses (or addresses relative to our own site). Classes and data-* attributes
 // stay because the content styles and blocks are keyed on them.
-import DOMPurify from 'dompurify'
-
-const purifier = DOMPurify(window)
+import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
 
 /** http:, https:, or no scheme at all (a path, an anchor, a query). */
 const WEB_ADDRESS = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -13,10 +11,64 @@ const WEB_ADDRESS = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 // The purifier lets data: through on picture and media sources regardless of the address
 // rule; those can carry whole documents, so they go as well.
 const ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+const dropDataAddresses: UponSanitizeAttributeHook = (_node, data) => {
   if (ADDRESS_ATTRIBUTES.has(data.attrName) && /^data:/i.test(data.attrValue)) data.keepAttr = false
-})
+}
+
+const purifier = DOMPurify(window)
+purifier.addHook('uponSanitizeAttribute', dropDataAddresses)
 
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, { ALLOWED_URI_REGEXP: WEB_ADDRESS })
+}
+
+// Textbook chapters carry stored positions of highlights, notes and discussions that count
+// elements by tag and characters of text. So a chapter keeps every element and every text
+// node exactly as written, tags the purifier does not know included; only what can run
+// code goes: these elements (with what they hold), `on*` attributes and addresses that are
+// not web addresses.
+const RUNNING_ELEMENTS = new Set([
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'link',
+  'meta',
+  'noscript',
+  'template',
+  'portal',
+  // SVG animation can set a link's address after the sanitiser has looked at it.
+  'animate',
+  'animatemotion',
+  'animatetransform',
+  'set',
+  'discard',
+  'handler',
+  'listener',
+])
+
+const chapterPurifier = DOMPurify(window)
+chapterPurifier.addHook('uponSanitizeAttribute', dropDataAddresses)
+chapterPurifier.addHook('uponSanitizeElement', (_node, data) => {
+  if (!RUNNING_ELEMENTS.has(data.tagName)) data.allowedTags[data.tagName] = true
+})
+
+/**
+ * A chapter's HTML made safe without changing its structure, as nodes ready to be put
+ * into the page (no second parse of a long chapter).
+ */
+export function sanitizeChapter(html: string): DocumentFragment {
+  const fragment = chapterPurifier.sanitize(html, {
+    ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    FORBID_TAGS: [...RUNNING_ELEMENTS],
+    // A comment splits a text in two nodes; dropping it would join them and move every
+    // stored offset that counts text nodes. Put in as nodes, a comment stays inert.
+    ADD_TAGS: ['#comment'],
+    RETURN_DOM_FRAGMENT: true,
+  })
+  return fragment ?? document.createDocumentFragment()
 }

@@ -2,6 +2,7 @@
 // and a charged picture book served as page images that the main demo user has bought.
 
 import type { EbookChapter, EbookWorld } from '../model'
+import { seedLongEbooks } from './long-ebooks'
 
 export const EBOOK = { poems: 4001, maths: 4002, nature: 4003 } as const
 
@@ -148,6 +149,7 @@ export function seedEbooks(): EbookWorld {
           chapter(400309, '第三章 天气', 6, 'charge'),
         ],
       },
+      ...seedLongEbooks(),
     ],
     categories: [
       { id: 1, title: '文学', list: [] },

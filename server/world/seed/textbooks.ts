@@ -1,6 +1,7 @@
 // The digital textbooks of the demo world: a charged biology book the main demo user has
 // bought, a free Chinese book, a limited-free Python book with runnable code, a charged
-// physics book nobody has bought, a free maths book and a limited-free chemistry book.
+// physics book nobody has bought, a free maths book, a limited-free chemistry book, and the
+// reader's own charged science book (reader-chapters.ts).
 // Chapter ids are the book's id followed by two digits; resource ids start at 209001.
 // The home columns hold five books, two books and none, so every column case shows.
 
@@ -14,6 +15,7 @@ import type {
   TextbookChapter,
   TextbookWorld,
 } from '../model'
+import { readerBook } from './reader-chapters'
 
 export const TEXTBOOK = {
   biology: 2001,
@@ -705,7 +707,7 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     mate_content: '春天，柳树发芽，燕子归来；秋天',
   }
   return {
-    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry()],
+    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry(), readerBook()],
     categories: [
       {
         id: 1,

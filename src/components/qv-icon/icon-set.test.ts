@@ -19,6 +19,7 @@ const ICON_NAMES = [
   'volume-0', 'volume-1', 'volume-2', 'volume-3', 'directory', 'directory-active', 'size', 'size-active', 'folder', 'folder-active',
   'resource-open', 'resource-close', 'video', 'video-menu', 'video-play', 'video-pause', 'video-next', 'video-prev',
   'video-lock', 'video-unlock', 'full-screen', 'full-screen-exit', 'audio-play', 'audio-pause',
+  'menu', 'highlight', 'disscuss', 'note', 'setting-1', 'ai', 'audio-book', 'exam', 'rect', 'arrow-open',
   // exams
   'exam-pause', 'exam-directory', 'exam-record',
   // sharing and sign-in

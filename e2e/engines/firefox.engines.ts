@@ -1,0 +1,3 @@
+import { walkRoads } from './roads'
+
+walkRoads('firefox')

@@ -1,0 +1,225 @@
+import { mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../server'
+import { PHONE, TOKEN_KEY, tokenEntry } from '../support'
+import { now, startSession } from '../../server/world/model'
+import { noteStudy } from '../../server/world/learning'
+import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
+import type { Driver, Engine } from './driver'
+import { startFirefox } from './firefox'
+import { startWebKit } from './webkit'
+
+/**
+ * Faults these engines still show on a road, each named where it is mended: the road still runs,
+ * and a failure there is reported as this known fault (skipped) instead of failing the pass.
+ * Remove an entry once the road passes.
+ */
+const KNOWN: Record<Engine, Partial<Record<Road, string>>> = {
+  webkit: {},
+  firefox: {},
+}
+
+type Road = (typeof ROADS)[number]
+const ROADS = [
+  'the app starts on the home tab',
+  'signing in with a password from the my tab',
+  'after signing in, the home tab shows 最近学习',
+  'a video lesson resumed from its saved position plays on, and the home tab shows it',
+  'the notice bar scrolls on after leaving the home tab and coming back',
+] as const
+
+const POLL = { timeout: 15000, interval: 250 }
+/** the course of the main user's resumed lesson: a 40 s video lesson */
+const COURSE = { id: 3003, lesson: 330102, savedAt: 20 }
+const SHOTS = join(tmpdir(), 'engines')
+
+const START: Record<Engine, typeof startWebKit> = { webkit: startWebKit, firefox: startFirefox }
+
+/** Walks the main roads in one engine: one back-end and one browser for the engine, reset before each road. */
+export function walkRoads(engine: Engine): void {
+  let server: TestServer
+  let driver: Driver
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true })
+    server = await startTestServer()
+    driver = await START[engine](PHONE)
+    const size = await driver.run(() => `${innerWidth}x${innerHeight}`)
+    console.log(`${engine}: ${driver.version}, viewport ${size}`)
+  })
+  afterAll(async () => {
+    await driver?.close()
+    await server?.close()
+  })
+  beforeEach(async () => {
+    // The app of the last road stops first: a late call of it, refused by the fresh world,
+    // would sign out the session of the next road.
+    await driver.goto('about:blank')
+    const reset = (await (await fetch(new URL('dev/reset', server.url), { method: 'POST' })).json()) as { ok: boolean }
+    if (!reset.ok) throw new Error('the back-end did not reset')
+    // storage is emptied from a file of our origin, not from the app
+    await driver.goto(new URL('static/images/default.png', server.url).href)
+    await driver.run(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    })
+  })
+
+  const run: Driver['run'] = (fn, ...args) => driver.run(fn, ...args)
+  const visibleRoutes = () =>
+    run(() =>
+      [...document.querySelectorAll<HTMLElement>('.page-host')]
+        .filter((host) => getComputedStyle(host).display !== 'none')
+        .map((host) => host.dataset.route),
+    )
+  const hasText = (selector: string, text: string) =>
+    run(
+      (s: string, t: string) => [...document.querySelectorAll(s)].some((e) => e.textContent?.includes(t)),
+      selector,
+      text,
+    )
+
+  /** Opens the app at a page path, as a fresh document, once the start-up splash has gone. */
+  async function open(path = '') {
+    await driver.goto('about:blank')
+    await driver.goto(`${server.url}${path ? `#${path}` : ''}`)
+    await expect
+      .poll(() => run(() => !!document.querySelector('.page-host') && !document.querySelector('#splash')), POLL)
+      .toBe(true)
+  }
+
+  /** A session for a seeded user, stored the way the sign-in pages store it. */
+  async function signIn(mobile: string) {
+    const user = server.state.world.users.find((u) => u.mobile === mobile)!
+    const token = startSession(server.state.world, user.id)
+    await run((key: string, value: string) => localStorage.setItem(key, value), TOKEN_KEY, tokenEntry(token))
+  }
+
+  /** The taps a user makes: the my tab, its sign-in entry, the password form. */
+  async function signInFromMyTab() {
+    await open()
+    await driver.tap('.tab-bar__item', '我的')
+    await driver.tap('.my-page__user', '未登录')
+    await expect.poll(visibleRoutes, POLL).toEqual(['pages/login/index'])
+    await driver.tap('[data-testid="to-password"]')
+    await driver.type('.login-form__fields .qv-form-item__input', DEMO.main.mobile)
+    await driver.type('.password-login__password .qv-form-item__input', DEMO_PASSWORD)
+    await driver.tap('.login__agreement span', '我已阅读并同意')
+    await driver.tap('.login-form__button', '登录')
+    await expect.poll(visibleRoutes, POLL).toEqual(['pages/my/index'])
+  }
+
+  /** The position of the playing lesson, and whether it says it plays. */
+  const video = () =>
+    run(() => {
+      const media = document.querySelector<HTMLVideoElement>('.qv-video video')
+      return media ? { time: media.currentTime, paused: media.paused } : null
+    })
+
+  /** Whether the notice bar's text moves over a second. */
+  async function noticeMoves(): Promise<boolean> {
+    const offset = () =>
+      run(() => {
+        const text = document.querySelector('.index-page__notice .van-notice-bar__content')
+        return text ? new DOMMatrix(getComputedStyle(text).transform).m41 : null
+      })
+    const before = await offset()
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    const after = await offset()
+    return before !== null && after !== null && before !== after
+  }
+
+  const walks: Record<Road, () => Promise<void>> = {
+    async 'the app starts on the home tab'() {
+      await open()
+      await expect
+        .poll(() => run(() => [...document.querySelectorAll('.tab-bar__item')].map((e) => e.textContent?.trim())), POLL)
+        .toEqual(['首页', '学习', '我的'])
+      await expect
+        .poll(() => run(() => document.querySelectorAll('.home-feed .course-column').length), POLL)
+        .toBeGreaterThan(0)
+    },
+
+    async 'signing in with a password from the my tab'() {
+      await signInFromMyTab()
+      // the main user has a full name, which the my tab shows before any other
+      const user = server.state.world.users.find((u) => u.id === DEMO.main.id)!
+      await expect
+        .poll(() => run(() => document.querySelector('[data-testid="my-name"]')?.textContent), POLL)
+        .toBe(user.username)
+      expect(await run((key: string) => localStorage.getItem(key), TOKEN_KEY)).not.toBeNull()
+    },
+
+    async 'after signing in, the home tab shows 最近学习'() {
+      await signInFromMyTab()
+      await driver.tap('.tab-bar__item', '首页')
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
+      await expect.poll(() => hasText('.home-feed .section-head', '最近学习'), POLL).toBe(true)
+    },
+
+    async 'a video lesson resumed from its saved position plays on, and the home tab shows it'() {
+      const world = server.state.world
+      world.learning.progress.push({
+        userId: DEMO.main.id,
+        courseId: COURSE.id,
+        lessonId: COURSE.lesson,
+        progress: COURSE.savedAt,
+        best: COURSE.savedAt,
+        ended: 0,
+        updatedAt: now(world),
+      })
+      noteStudy(world, DEMO.main.id, 'online', COURSE.id, COURSE.lesson)
+      await signIn(DEMO.main.mobile)
+      await open()
+      const course = world.learning.courses.find((c) => c.id === COURSE.id)!
+      // the lesson studied last comes first under 最近学习; a tap there opens it where it was left
+      await expect
+        .poll(
+          async () =>
+            driver.tap('.recent-learning__card', course.title).then(
+              () => true,
+              () => false,
+            ),
+          POLL,
+        )
+        .toBe(true)
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/course/study'])
+      await expect.poll(async () => (await video())?.time ?? -1, POLL).toBeGreaterThanOrEqual(COURSE.savedAt - 1)
+      const first = (await video())!
+      await new Promise((resolve) => setTimeout(resolve, 3000))
+      const later = (await video())!
+      expect(later.paused).toBe(false)
+      expect(later.time - first.time).toBeGreaterThan(1.5)
+
+      await run(() => history.back())
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
+      await expect.poll(() => hasText('.home-feed .section-head', '最近学习'), POLL).toBe(true)
+    },
+
+    async 'the notice bar scrolls on after leaving the home tab and coming back'() {
+      await open()
+      await expect.poll(noticeMoves, POLL).toBe(true)
+      await driver.tap('.tab-bar__item', '我的')
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/my/index'])
+      await driver.tap('.tab-bar__item', '首页')
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
+      await expect.poll(noticeMoves, POLL).toBe(true)
+    },
+  }
+
+  describe(`main roads in ${engine}`, () => {
+    it.for(ROADS)('%s', async (road, context) => {
+      const known = KNOWN[engine][road]
+      try {
+        await walks[road]()
+      } catch (error) {
+        // where the road stood when it failed
+        await driver.screenshot(join(SHOTS, `${engine}-${ROADS.indexOf(road) + 1}.png`)).catch(() => undefined)
+        if (!known) throw error
+        context.skip(`known fault: ${known} (${error instanceof Error ? error.message.split('\n')[0] : error})`)
+      }
+    })
+  })
+}

@@ -1,0 +1,49 @@
+// The content view's rules that need no page: font size, the scroll offset of a position,
+// the look-up addresses and which mark a deleted note takes with it.
+import type { ReaderChapter } from './reader-rules'
+
+/** The chapter's font size in rpx from the reading setting (0–100; 50 gives 34). */
+export function chapterFontSize(setting: number): number {
+  const value = Number.isFinite(setting) ? setting : 50
+  return Math.floor(Math.round((value / 5) * 100) / 100 + 24)
+}
+
+/**
+ * The scroll offset of a position given as a fraction of the chapter: a sixth of the view
+ * is kept above it when there is room. A fraction of -1 (a quote not found) gives a
+ * negative offset, which the scroll view takes as its top.
+ */
+export function scrollOffset(height: number, minHeight: number, fraction: number): number {
+  const offset = (height - minHeight) * fraction
+  return offset - minHeight / 6 > 0 ? offset - minHeight / 6 : offset
+}
+
+/** The encyclopedia's or the dictionary's page for a word; the word is encoded in the address. */
+export function lookupAddress(host: string, type: 'baike' | 'dictionary', text: string): string {
+  const base = host.replace(/\/+$/, '')
+  return type === 'baike' ? `${base}/item/${encodeURIComponent(text)}` : `${base}/s?wd=${encodeURIComponent(text)}`
+}
+
+export interface DeletedNote {
+  content?: string
+  id?: string | number
+  start_mate?: string
+  end_mate?: string
+}
+
+/**
+ * The mark whose wraps go with a deleted note: the first highlight, then note, then
+ * discussion mark of the open chapter with the same passage and ends; else the note's id.
+ */
+export function deletedNoteMark(
+  chapter: Pick<ReaderChapter, 'brightness' | 'note' | 'discuss'>,
+  note: DeletedNote,
+): string {
+  const same = (text: unknown, start: unknown, end: unknown) =>
+    text === note.content && start === note.start_mate && end === note.end_mate
+  const found =
+    (chapter.brightness ?? []).find((h) => same(h.content, h.start_mate, h.end_mate)) ??
+    (chapter.note ?? []).find((n) => same(n.mate_content, n.start_mate, n.end_mate)) ??
+    (chapter.discuss ?? []).find((d) => same(d.mate_content, d.start_mate, d.end_mate))
+  return String(found?.mate_id ?? note.id ?? '')
+}

@@ -1,0 +1,48 @@
+// The reader's bottom popup: what it can hold and the entries of its menu.
+import type { Component } from 'vue'
+import { aiName } from '@/config'
+import { countText } from './reader-rules'
+
+export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note' | 'setting' | 'gallery'
+
+/**
+ * The panels the popup shows for each `popupType` other than the menu. The catalogue, the
+ * mark panels, the reading settings and the chapter gallery register here as they are
+ * built; a type without a panel tells the reader it is coming rather than opening empty.
+ */
+export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = {}
+
+export const COMING_SOON = '该功能即将开放'
+
+export type MenuAction =
+  | { kind: 'panel'; type: Exclude<PopupType, 'default'>; paid: boolean }
+  | { kind: 'ai' }
+  | { kind: 'listen' }
+  | { kind: 'cancel' }
+
+export interface MenuEntry {
+  label: string
+  icon: string
+  /** the figure beside the label, or "" */
+  count: string
+  action: MenuAction
+}
+
+export function menuEntries(voiceVisible: boolean, discussCount: number, noteCount: number): MenuEntry[] {
+  const entries: MenuEntry[] = [
+    { label: '目录', icon: 'menu', count: '', action: { kind: 'panel', type: 'catalog', paid: false } },
+    { label: '高亮', icon: 'highlight', count: '', action: { kind: 'panel', type: 'highlight', paid: true } },
+    {
+      label: '讨论',
+      icon: 'disscuss',
+      count: countText(discussCount),
+      action: { kind: 'panel', type: 'discuss', paid: true },
+    },
+    { label: '笔记', icon: 'note', count: countText(noteCount), action: { kind: 'panel', type: 'note', paid: true } },
+    { label: '设置', icon: 'setting-1', count: '', action: { kind: 'panel', type: 'setting', paid: false } },
+    { label: `AI${aiName}`, icon: 'ai', count: '', action: { kind: 'ai' } },
+  ]
+  if (voiceVisible) entries.push({ label: 'AI听书', icon: 'audio-book', count: '', action: { kind: 'listen' } })
+  entries.push({ label: '取消', icon: '', count: '', action: { kind: 'cancel' } })
+  return entries
+}
