@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeEach(() => {
   // a step that waits in vain names itself before the test's own time runs out
   e2e.page.setDefaultTimeout(20000)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  // the last road's page goes before its world does
-  await e2e.page.goto('about:blank')
-  await e2e.dev('reset')
-  e2e.errors.length = 0
 })
 
 /** a user who has bought nothing */
@@ -31,14 +21,6 @@ async function openPage(path: string) {
 }
 
 async function openSignedIn(path: string, mobile: string) {
-  // Storage starts empty but for the session. It is set from a plain file of the app's
-  // origin: booting the app there with the last road's token would end that session on
-  // its own time, after the new one was stored.
-  await e2e.page.goto(`${e2e.server.url}static/images/pay-success.png`)
-  await e2e.page.evaluate(() => {
-    localStorage.clear()
-    sessionStorage.clear()
-  })
   await e2e.signIn(mobile)
   return openPage(path)
 }

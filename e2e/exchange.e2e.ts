@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { hasBought } from '../server/world/model'
-import { startE2E, type E2E } from './support'
+import { useE2E } from './support'
 
-let e2e: E2E
+const e2e = useE2E()
 
-beforeAll(async () => {
-  e2e = await startE2E()
+beforeEach(() => {
+  // a step that waits in vain names itself before the test's own time runs out
   e2e.page.setDefaultTimeout(20000)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  // the last road's page goes before its world does
-  await e2e.page.goto('about:blank')
-  await e2e.dev('reset')
-  e2e.errors.length = 0
 })
 
 const MAIN = { mobile: '13800138000', id: 1001 }
@@ -27,13 +18,6 @@ const couponPicture = (code: string) =>
   readFileSync(fileURLToPath(new URL(`../server/files/coupons/${code}.png`, import.meta.url)))
 
 async function openSignedIn(path: string) {
-  // Storage starts empty but for the session, set from a plain file of the app's origin
-  // (the app booted with the last road's token would end that session on its own time).
-  await e2e.page.goto(`${e2e.server.url}static/images/pay-success.png`)
-  await e2e.page.evaluate(() => {
-    localStorage.clear()
-    sessionStorage.clear()
-  })
   await e2e.signIn(MAIN.mobile)
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
