@@ -56,7 +56,10 @@ export function useE2E(): E2E {
   })
 
   afterEach(async () => {
-    await e2e.context?.close()
+    // A context that will not close (a page still streaming, a busy machine) must not hang
+    // the file: the next test opens a new one all the same.
+    const closing = e2e.context?.close()
+    await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 10_000))])
   })
 
   afterAll(async () => {

@@ -36,12 +36,20 @@ function clientOf(c: Context): string {
   }
 }
 
+/**
+ * Signing out of a session that has already ended (a deleted account, a password changed
+ * elsewhere) succeeds: there is nothing left to end, and the device may forget it.
+ */
+function endsSession(op: Operation): boolean {
+  return op.name === 'postLoginOut'
+}
+
 async function answer(c: Context, state: ServerState, op: Operation): Promise<Response> {
   const url = new URL(c.req.url)
   const bodyText = op.method === 'GET' ? '' : await c.req.text()
   const token = c.req.header('X-QVK-Token') || undefined
   const user = userOfToken(state.world, token)
-  if (token && !user) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
+  if (token && !user && !endsSession(op)) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
   const signatureFault = checkSignature(
     {
       method: c.req.method,
@@ -53,7 +61,7 @@ async function answer(c: Context, state: ServerState, op: Operation): Promise<Re
     token ?? '',
   )
   if (signatureFault) return c.json(envelope(0, signatureFault))
-  if (op.path.startsWith('/member/') && !user) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
+  if (op.path.startsWith('/member/') && !user && !endsSession(op)) return c.json(envelope(3, SIGNED_OUT_MESSAGE))
 
   const stall = takeStall(state.controls, op.name)
   if (stall) await sleep(stall)

@@ -111,6 +111,14 @@ describe('sign-in', () => {
     await t.call('postLoginOut', undefined, token)
     expect(await t.call('getUserInfo', undefined, token)).toMatchObject({ code: 3 })
   })
+
+  it('signs out of a session that has already ended, and nothing else answers to it', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.main.id)
+    expect(await t.call('userEdit', { status: 'delete' }, token)).toMatchObject({ code: 1 })
+    expect(await t.call('postLoginOut', undefined, token)).toMatchObject({ code: 1 })
+    expect(await t.call('getUserInfo', undefined, token)).toMatchObject({ code: 3 })
+  })
 })
 
 describe('forgotten password', () => {

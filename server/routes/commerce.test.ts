@@ -152,7 +152,7 @@ const cases: Case[] = [
           is_read: 0,
         },
       ],
-      count: 3,
+      count: 4,
     },
   },
   { name: 'messageRead', arg: q({ message_ids: '3' }), data: '' },

@@ -132,7 +132,7 @@ const cases: Case[] = [
     name: 'getTextbooksList',
     as: null,
     arg: () => ({ params: { type: 1, page: 1, limit: 10 } }),
-    data: { list: list, count: 6 },
+    data: { list: list, count: 8 },
   },
   { name: 'getTexbooksClassify', as: null, data: expect.arrayContaining([{ id: 1, title: '初中', list: list }]) },
   {

@@ -6,6 +6,7 @@ import { seedCommerce, seedMarks, seedPurchases } from './seed/commerce'
 import { EBOOK, seedEbooks } from './seed/ebooks'
 import { seedLearning } from './seed/learning'
 import { TEXTBOOK, seedTextbooks } from './seed/textbooks'
+import { MEDIA_TEXTBOOK } from './seed/textbook-media'
 import { seedAccounts, seedUsers } from './seed/users'
 
 const YEAR_MS = 365 * 24 * 3600_000
@@ -26,6 +27,7 @@ export function createWorld(): World {
     commerce,
     purchases: [
       { userId: 1001, kind: 'textbooks', itemId: TEXTBOOK.biology, expiresAt: at + YEAR_MS },
+      { userId: 1001, kind: 'textbooks', itemId: MEDIA_TEXTBOOK.geography, expiresAt: at + YEAR_MS },
       { userId: 1001, kind: 'library', itemId: EBOOK.nature, expiresAt: null },
       ...seedPurchases(commerce),
     ],

@@ -256,7 +256,8 @@ export interface TextbookChapter {
 export interface KnowledgePoint {
   id: string
   label: string
-  data: { src: string | null; chapterId: number | number[] | null; types: 1 | 2 }
+  /** bindings come as numbers or as texts, depending on how the point was made */
+  data: { src: string | null; chapterId: number | string | Array<number | string> | null; types: 1 | 2 }
   children: KnowledgePoint[]
 }
 

@@ -51,6 +51,13 @@ export const passwordResetWord = setting('VITE_PASSWORD_RESET_WORD', 'qvk')
 export const wechatAuthHost = setting('VITE_WECHAT_AUTH_HOST', 'https://open.weixin.qq.com')
 export const wechatOfficialAppId = setting('VITE_WECHAT_OFFICIAL_APP_ID')
 export const customerServiceQq = setting('VITE_CUSTOMER_SERVICE_QQ', '800012345')
+/** What the about page says of the product and its operator. */
+export const productDescription = setting(
+  'VITE_PRODUCT_DESCRIPTION',
+  '澄枢是面向学校与个人的在线教育平台，提供数字教材、在线课程、考试练习与学习记录，让教与学在手机上随时发生。',
+)
+export const officialAccountName = setting('VITE_OFFICIAL_ACCOUNT_NAME', '澄枢教育')
+export const operatorRecord = setting('VITE_OPERATOR_RECORD', '澄枢教育科技有限公司 版权所有')
 /** The audio study player's cover when a textbook has none of its own. */
 export const defaultVoiceCover = setting('VITE_DEFAULT_VOICE_COVER', `${here}static/images/default.png`)
 export const defaultShareSummary = setting('VITE_DEFAULT_SHARE_SUMMARY', '澄枢：数字教材与在线课程')

@@ -21,7 +21,7 @@ import {
 import { useStore } from '@/store'
 import { postBindWechatOfficial } from '@/services'
 import { isServiceError } from '@/services/envelope'
-import { ACCOUNT_TAKEN, showSwitchAccount } from '@/utils/switch-account'
+import { ACCOUNT_TAKEN, showWechatTaken } from '@/utils/switch-account'
 import { getExamStatus, type ExamWindow } from '@/utils/exam-status'
 const navigations = { navigateTo, redirectTo, switchTab }
 export type JumpName = keyof typeof navigations
@@ -46,8 +46,7 @@ async function bindWechatOfficialFromAddress(): Promise<void> {
     await useStore().getInfo()
   } catch (error) {
     if (isServiceError(error) && error.code === ACCOUNT_TAKEN) {
-      const nickname = (error.data as { nickname?: string } | undefined)?.nickname ?? ''
-      showSwitchAccount(error.message, `切换至 ${nickname}`)
+      showWechatTaken(error)
     } else {
       showToast((error as Error).message)
     }

@@ -4,14 +4,17 @@
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { TOKEN_KEY } from '@/config'
-import { getStorageSync } from '@/platform'
+import { getStorageSync, type QueryRecord } from '@/platform'
 import { useStore } from '@/store'
 
 export const RESOURCE_LOGIN_TIPS = '当前资源需要登录后查看，是否前往登录'
 
-/** The page answers `showResource` (signed in, on every show) and shows `loginShow`. */
+/**
+ * The page answers `showResource` (signed in, on every show), reads its load-time `query`
+ * and draws `resource-popups` bound to `loginShow`.
+ */
 export const resourceGate = defineComponent({
-  data: () => ({ loginShow: false }),
+  data: () => ({ loginShow: false, query: {} as QueryRecord }),
   computed: {
     ...mapState(useStore, ['userinfo']),
   },
@@ -25,7 +28,8 @@ export const resourceGate = defineComponent({
       },
     },
   },
-  onLoad() {
+  onLoad(query: QueryRecord) {
+    this.query = query ?? {}
     this.loginShow = false
   },
   onShow() {

@@ -129,3 +129,7 @@ export function openURL(url: string): void {
   if (!opened) throw new Error('the browser refused to open a window')
   opened.opener = null
 }
+
+// The app's cache and the photo album live in modules of their own.
+export { clearCache, getCacheSize } from './cache'
+export { saveImageToPhotosAlbum } from './album'

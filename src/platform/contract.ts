@@ -149,6 +149,14 @@ export class PickCancelledError extends Error {
   }
 }
 
+/** The user closed the share sheet without saving the picture. */
+export class SaveCancelledError extends Error {
+  constructor() {
+    super('saveImageToPhotosAlbum:fail cancel')
+    this.name = 'SaveCancelledError'
+  }
+}
+
 /** "restart": the new build is in place; "system": the system's installer took the package over. */
 export type InstallOutcome = 'restart' | 'system'
 
@@ -224,6 +232,12 @@ export interface AppPlatformDef {
   openURL(url: string): void
   /** Starts the installed build (after an update has been put in place). */
   restartApp(): void
+  /** The size in bytes of what the app keeps as its cache (never its stored keys). */
+  getCacheSize(): Promise<number>
+  /** Empties the app's cache; resolves once it is done. */
+  clearCache(): Promise<void>
+  /** Saves a picture to the photo album; rejects with SaveCancelledError when the user gives up. */
+  saveImageToPhotosAlbum(url: string): Promise<void>
 }
 
 /** Device permissions the pages ask for by their Android names. */
@@ -234,6 +248,8 @@ export interface PermissionsPlatformDef {
   checkPermission(permission: BrowserPermission): Promise<boolean>
   /** Asks the user through the host's own prompt; fails when the asking itself fails. */
   requestPermission(permission: BrowserPermission): Promise<PermissionAnswer>
+  /** The app's page of the system settings, where `permission` (or any) is changed. */
+  openAppSettings(permission?: BrowserPermission): Promise<void>
 }
 
 /** Pictures from the camera or the album. */

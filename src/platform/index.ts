@@ -79,6 +79,10 @@ export const setClipboardData: AppPlatformDef['setClipboardData'] = (data) => ho
 export const getClipboardData: AppPlatformDef['getClipboardData'] = () => host().app.getClipboardData()
 export const openURL: AppPlatformDef['openURL'] = (url) => host().app.openURL(url)
 export const restartApp: AppPlatformDef['restartApp'] = () => host().app.restartApp()
+export const getCacheSize: AppPlatformDef['getCacheSize'] = () => host().app.getCacheSize()
+export const clearCache: AppPlatformDef['clearCache'] = () => host().app.clearCache()
+export const saveImageToPhotosAlbum: AppPlatformDef['saveImageToPhotosAlbum'] = (url) =>
+  host().app.saveImageToPhotosAlbum(url)
 
 // ---- permissions ----
 export const browserPermissionsFor: PermissionsPlatformDef['browserPermissionsFor'] = (names) =>
@@ -87,6 +91,8 @@ export const checkPermission: PermissionsPlatformDef['checkPermission'] = (permi
   host().permissions.checkPermission(permission)
 export const requestPermission: PermissionsPlatformDef['requestPermission'] = (permission) =>
   host().permissions.requestPermission(permission)
+export const openAppSettings: PermissionsPlatformDef['openAppSettings'] = (permission) =>
+  host().permissions.openAppSettings(permission)
 
 // ---- pick ----
 export const chooseImage: PickPlatformDef['chooseImage'] = (options) => host().pick.chooseImage(options)

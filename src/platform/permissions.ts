@@ -1,4 +1,5 @@
 import type { BrowserPermission, PermissionAnswer } from './contract'
+import { showToast } from './ui'
 // The browser's side of the permissions the pages ask for by their Android names. Where
 // the browser has a permission of its own (camera, microphone, notifications) it is
 // checked and requested there; the storage names have no counterpart in a browser (a
@@ -71,4 +72,21 @@ export async function requestPermission(permission: BrowserPermission): Promise<
     return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied-for-good' : 'denied'
   }
   return requestMedia(permission)
+}
+
+/**
+ * The app's page in the system settings, where a permission is changed. A browser has
+ * none: while it may still ask, its own prompt asks for the permission; once it was
+ * refused for good, only its site settings can change it, and the user is told so.
+ */
+export async function openAppSettings(permission?: BrowserPermission): Promise<void> {
+  if (permission && available(permission)) {
+    const state = await queryState(permission).catch((): State => 'prompt')
+    if (state === 'granted') return
+    if (state === 'prompt') {
+      await requestPermission(permission).catch(() => undefined)
+      return
+    }
+  }
+  showToast({ title: '请在浏览器的网站设置中修改权限', duration: 3000 })
 }

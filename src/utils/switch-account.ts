@@ -1,7 +1,7 @@
-import { TOKEN_KEY } from '@/config'
-import { redirectTo, removeStorageSync } from '@/platform'
-import { postLoginOut } from '@/services'
+import { redirectTo } from '@/platform'
+import { postLoginOut, type ServiceError } from '@/services'
 import { useStore } from '@/store'
+import { forgetSignIn } from './sign-out'
 
 /** Code of a refused binding: the phone or WeChat account belongs to another account. */
 export const ACCOUNT_TAKEN = 4
@@ -13,8 +13,7 @@ async function switchAccount(phone: string | undefined): Promise<void> {
     // Still signed in where they were; nothing has changed for the user.
     return
   }
-  useStore().setUserinfo(undefined)
-  removeStorageSync(TOKEN_KEY)
+  forgetSignIn()
   const url = phone ? `/pages/login/index?phone=${encodeURIComponent(phone)}` : '/pages/login/index'
   await redirectTo({ url }).catch((error: unknown) => console.error('switch account', error))
 }
@@ -34,4 +33,10 @@ export function showSwitchAccount(message: string, confirmText: string, phone?: 
     type: 2,
     confirm: () => void switchAccount(phone),
   })
+}
+
+/** The offer after a WeChat account that belongs to another account: "切换至 " and its nickname. */
+export function showWechatTaken(error: ServiceError): void {
+  const nickname = (error.data as { nickname?: unknown } | null | undefined)?.nickname
+  showSwitchAccount(error.message, `切换至 ${typeof nickname === 'string' ? nickname : ''}`)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { emailPattern, isExternal, passwordPattern, validateMobile } from './validate'
+import { checkPasswordChange, emailPattern, isExternal, passwordPattern, validateMobile } from './validate'
 
 describe('validateMobile', () => {
   it.each(['', null, undefined, '13812345678', 19900001111])('passes %j', (phone) => {
@@ -70,5 +70,22 @@ describe('isExternal', () => {
     ['javascript:alert(1)', false],
   ])('%j is %j', (path, result) => {
     expect(isExternal(path)).toBe(result)
+  })
+})
+
+describe('a password change', () => {
+  it.each([
+    ['no old password', '', '', '', '请输入原密码'],
+    ['no new password', 'Study2027', '', '', '请输入新密码'],
+    ['seven characters, repeat still empty', 'Study2027', 'abc1234', '', '密码必须是8-20位'],
+    ['eight lower-case letters', 'Study2027', 'abcdefgh', 'abcdefgh', '密码必须是8-20位,字母/数字/字符至少两种'],
+    ['no repeat', 'Study2027', 'abcdEFGH', '', '请再次输入新密码'],
+    ['a different repeat', 'Study2027', 'abcdEFGH', 'abcdEFGh', '两次密码输入不一致'],
+  ])('with %s: %s', (_case, old, password, repeat, message) => {
+    expect(() => checkPasswordChange(old, password, repeat)).toThrow(message)
+  })
+
+  it('passes lower and upper case letters repeated alike', () => {
+    expect(() => checkPasswordChange('Study2027', 'abcdEFGH', 'abcdEFGH')).not.toThrow()
   })
 })

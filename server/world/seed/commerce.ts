@@ -287,6 +287,9 @@ export function seedCommerce(): CommerceWorld {
     message(7, main, 2, 2, 6002, 3001, '考试提醒', '第2章 单元考试已开放，共 4 道题，限时 20 分钟。', 0, 3 * 60),
     message(8, 1004, 2, 2, 6201, 2001, '考试提醒', '学校发布了新的考试：数字教材 期末考试，请按时参加。', 0, 60),
     message(9, 1004, 2, 2, 6201, 2001, '考试提醒', '数字教材 期末考试将于 30 天后截止。', 0, 30),
+    // A test of no course, and a kind of message that names no page.
+    message(10, main, 2, 3, 6005, null, '测试提醒', '你有一份随堂测试尚未完成，请尽快作答。', 0, 2 * 24 * 60),
+    message(11, main, 1, 9, 0, null, '活动通知', '新学期学习季开始啦，完成学习任务可领取学习报告。', 1, 5 * 24 * 60),
   ]
 
   const help: HelpArticle[] = [
@@ -313,6 +316,23 @@ export function seedCommerce(): CommerceWorld {
       title: '订单支付后没有开通怎么办？',
       content:
         '<p>请先下拉刷新订单列表确认支付状态。若订单显示“交易完成”但仍无法学习，请通过“客服咨询”联系我们，并提供订单编号。</p>',
+    },
+    {
+      // Pasted from a desktop editor: the picture and the block are wider than any phone.
+      title: '如何在手机上继续学习电脑上的课程？',
+      content:
+        '<div style="width:1200px;border:1px solid #eee;padding:8px">使用同一账号登录后，在“学习”中打开课程即可从上次的进度继续。</div>' +
+        '<p><img src="/files/home/course-python.jpg" width="1200" height="675" style="width:1200px;height:675px" alt="课程详情"></p>' +
+        '<p>课程详情页会显示“上次学到”的课时。</p>',
+    },
+    {
+      // Markup that must never run: a script, a handler and a script address.
+      title: '人工客服的服务时间是？',
+      content:
+        '<p onclick="window.__helpHijacked=1">人工客服服务时间为工作日 9:00-18:00。</p>' +
+        '<script>window.__helpHijacked=1</script>' +
+        '<img src="x" onerror="window.__helpHijacked=1" alt="">' +
+        '<p><a href="javascript:window.__helpHijacked=1">联系客服</a>，或在“意见反馈”中留言。</p>',
     },
   ]
 
@@ -399,7 +419,7 @@ export function seedCommerce(): CommerceWorld {
     help,
     schools,
     feedback: [],
-    nextId: { order: 8008, message: 10 },
+    nextId: { order: 8008, message: 12 },
   }
 }
 

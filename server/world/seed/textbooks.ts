@@ -16,6 +16,7 @@ import type {
   TextbookWorld,
 } from '../model'
 import { readerBook } from './reader-chapters'
+import { mediaTextbooks } from './textbook-media'
 
 export const TEXTBOOK = {
   biology: 2001,
@@ -707,7 +708,16 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
     mate_content: '春天，柳树发芽，燕子归来；秋天',
   }
   return {
-    books: [biology(papers), chinese(), python(papers), physics(), maths(), chemistry(), readerBook()],
+    books: [
+      biology(papers),
+      chinese(),
+      python(papers),
+      physics(),
+      maths(),
+      chemistry(),
+      readerBook(),
+      ...mediaTextbooks(),
+    ],
     categories: [
       {
         id: 1,

@@ -83,6 +83,11 @@ export class LessonAudio {
     this.fire('stop')
   }
 
+  /** 0 silent to 1 full. */
+  set volume(level: number) {
+    this.audio.volume = Math.min(1, Math.max(0, level))
+  }
+
   seek(seconds: number): void {
     this.audio.currentTime = seconds
   }

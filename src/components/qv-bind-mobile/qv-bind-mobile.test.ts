@@ -9,7 +9,8 @@ import { launch, resetShell, topPage } from '@/platform/shell/stack'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 import { freshPinia, mountComponent } from '@/components/common/test-mount'
-import QvBindMobile, { CODE_INTERVAL, LONG_TOAST, USER_RELOAD_RETRY } from './qv-bind-mobile.vue'
+import { RESEND_SECONDS } from '@/components/common/sms-code'
+import QvBindMobile, { LONG_TOAST, USER_RELOAD_RETRY } from './qv-bind-mobile.vue'
 
 const ROUTE = 'pages/course/details'
 const PHONE = '13800138000'
@@ -89,7 +90,7 @@ describe('qv-bind-mobile', () => {
     await sendControl(wrapper).trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
 
-    vi.advanceTimersByTime(CODE_INTERVAL)
+    vi.advanceTimersByTime(RESEND_SECONDS * 1000)
     await flushPromises()
     expect(sendControl(wrapper).text()).toBe('重新获取')
     await sendControl(wrapper).trigger('click')

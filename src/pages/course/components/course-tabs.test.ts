@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { freshPinia, mountComponent } from '@/components/common/test-mount'
 import { clearBus } from '@/platform/bus'
@@ -9,6 +10,9 @@ import type { UserInfo } from '@/types/user'
 import ExamList from './course-exam-list.vue'
 import Directory from './study/study-directory.vue'
 import { totalProgress } from './study/rules'
+
+// The bodies measure themselves after a pause; unmounting stops them before the next test.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   clearBus()

@@ -1,6 +1,7 @@
 // The reader's bottom popup: what it can hold and the entries of its menu.
 import type { Component } from 'vue'
 import { aiName } from '@/config'
+import Catalog from '../catalog/catalog.vue'
 import { countText } from './reader-rules'
 
 export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note' | 'setting' | 'gallery'
@@ -10,7 +11,7 @@ export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note'
  * mark panels, the reading settings and the chapter gallery register here as they are
  * built; a type without a panel tells the reader it is coming rather than opening empty.
  */
-export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = {}
+export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = { catalog: Catalog }
 
 export const COMING_SOON = '该功能即将开放'
 

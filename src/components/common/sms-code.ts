@@ -3,12 +3,15 @@ import { hideLoading, showLoading, showToast } from '@/platform'
 import { errorMessage, sendCode } from '@/services'
 import { validateMobile } from '@/utils/validate'
 
+// The SMS codes of every form that sends one: the sign-in and account pages and the
+// bind-phone popup share this timer, so they all count and read alike.
+
 /** A new SMS code can be asked for this many seconds after the last one. */
 export const RESEND_SECONDS = 60
 
 /**
  * The resend timer of the code forms. While it counts down no code can be requested;
- * `timerText` is what the resend line shows. For a component's setup().
+ * `timerText` is what the send control shows. For a component's setup().
  */
 export function useCodeTimer(seconds = RESEND_SECONDS) {
   const left = ref(0)
@@ -46,10 +49,20 @@ export function useCodeTimer(seconds = RESEND_SECONDS) {
   return { timerIdle, timerText, startTimer, resetTimer }
 }
 
+export interface CodeRequest {
+  /** throws the text to toast when the phone may not be sent to; the format rule by default */
+  check?: (phone: string) => void
+  /** toast "验证码已发送" once it went */
+  announce?: boolean
+}
+
 /** Sends a code to the phone with the forms' messages; answers whether it went. */
-export async function requestCode(phone: string): Promise<boolean> {
+export async function requestCode(
+  phone: string,
+  { check = validateMobile, announce = true }: CodeRequest = {},
+): Promise<boolean> {
   try {
-    validateMobile(phone)
+    check(phone)
   } catch (error) {
     showToast(errorMessage(error))
     return false
@@ -63,6 +76,6 @@ export async function requestCode(phone: string): Promise<boolean> {
     return false
   }
   hideLoading()
-  showToast('验证码已发送')
+  if (announce) showToast('验证码已发送')
   return true
 }
