@@ -54,8 +54,9 @@ describe('scanning a picture of a code', () => {
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
 
     await expect.poll(() => page.url()).toContain('#/pages/exchange/index?code=VIP%202024%26id%3D9')
-    await expect(page.getByTestId('query-code').innerText()).resolves.toBe(code)
-    expect(await page.getByTestId('query-id').count()).toBe(0)
+    // the exchange page takes the code as it came and redeems it at once
+    await expect.poll(() => page.getByTestId('exchange-input').inputValue()).toBe(code)
+    await page.locator('.van-toast', { hasText: '兑换码不存在，请核对后重新输入' }).waitFor()
     expect(await page.getByTestId('scan-view').count()).toBe(0)
 
     expect(requests.some((url) => url.startsWith(e2e.server.url) && /zxing_reader.*\.wasm$/.test(url))).toBe(true)

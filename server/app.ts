@@ -18,6 +18,7 @@ import { uploadRoutes } from './upload'
 import { UPLOAD_URL } from './routes/application'
 import { previewRoutes } from './preview'
 import { standInRoutes } from './stand-in'
+import { cashierRoutes } from './cashier'
 import { aiRoutes } from './routes/ai'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -108,6 +109,7 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.route('/api/v1', aiRoutes(state))
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
   app.route('/dev/stand-in', standInRoutes(state))
+  app.route('/dev/stand-in/pay', cashierRoutes(state))
   app.route('/preview', previewRoutes())
   app.route('/dev', devRoutes(state))
   // Uploads first: the receiver and the uploaded files, then the fixtures.

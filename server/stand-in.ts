@@ -10,18 +10,18 @@ import { issueWechatCode } from './world/users'
 // authorisation code back to the app by message, as WeChat hands it back to an app.
 
 const MESSAGE_SOURCE = 'wechat-stand-in'
-const STATE = /^[0-9a-f]{8,64}$/
+export const STATE = /^[0-9a-f]{8,64}$/
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** JSON that is safe inside a <script> element. */
-function scriptJson(value: unknown): string {
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c')
 }
 
-function originOf(text: string | undefined): string | undefined {
+export function originOf(text: string | undefined): string | undefined {
   try {
     const url = new URL(text ?? '')
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text ? url.origin : undefined
@@ -48,9 +48,9 @@ function identityOf(state: ServerState, choice: string): WechatIdentity | undefi
   return { openid: user.openid, unionid: user.unionid, nickname: user.wx_name || user.nickname || '微信用户' }
 }
 
-function page(body: string, script = ''): string {
+export function page(body: string, script = '', title = '微信授权'): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>微信授权</title><style>
+<title>${escapeHtml(title)}</title><style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#333;background:#fff}
 main{padding:24px 20px}h1{font-size:18px;margin:0 0 6px}p{color:#888;font-size:13px;margin:0 0 18px}
 label{display:flex;align-items:center;gap:10px;padding:12px 0;border-bottom:1px solid #f0f0f0;font-size:15px}

@@ -11,8 +11,10 @@ const num = expect.any(Number)
 const str = expect.any(String)
 const list = expect.any(Array)
 
-// The main user's seeded orders: 8001 paid, 8003 unpaid (course 3001), 8004 expired, 8005 cancelled.
+// The main user's seeded orders: 8001 paid, 8003 unpaid (course 3001), 8004 expired, 8005 cancelled,
+// 8007 unpaid and closing 50 s after the start.
 const UNPAID = 8003
+const CLOSING = 8007
 
 interface Case {
   name: OperationName
@@ -63,8 +65,9 @@ const cases: Case[] = [
           curriculum_id: 3001,
           expire_time: num,
         }),
+        expect.objectContaining({ id: CLOSING, status: 'unpaid', expire_time: 50 }),
       ],
-      count: 1,
+      count: 2,
     },
   },
   { name: 'getOrderStatus', arg: q({ order_id: 8001 }), data: { status: 'repaid' } },

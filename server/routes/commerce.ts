@@ -3,7 +3,7 @@
 import { refuse } from '../envelope'
 import { hasBought, now, type ItemKind, type World } from '../world/model'
 import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/model'
-import { addMessage, grantAccess, newOrder, orderStatus, payable } from '../world/commerce'
+import { addMessage, grantAccess, newOrder, orderStatus, payable, paymentRefusal } from '../world/commerce'
 import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
 import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text, UPLOADED_KEY } from './params'
@@ -72,7 +72,10 @@ function orderDetails(world: World, order: Order) {
 
 /** The order's months and amount for a price option the client names by its key. */
 function priced(priceList: Record<string, string>, price: string, key: string): { months: number; price: string } {
-  if (!Object.keys(priceList).length) return { months: 0, price: payable(price) }
+  if (!Object.keys(priceList).length) {
+    if (key !== '') refuse('该商品没有可选的有效期')
+    return { months: 0, price: payable(price) }
+  }
   const option = ownEntry(priceList, key) ?? refuse('请选择有效期')
   return { months: Number(key), price: payable(option) }
 }
@@ -91,10 +94,8 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
   let order: Order
   if (orderId) {
     order = ownOrder(world, user, orderId)
-    const status = orderStatus(order, at)
-    if (status === 'repaid') refuse('订单已支付，请勿重复支付')
-    if (status === 'expire') refuse('订单已过期，请重新下单')
-    if (status === 'cancel') refuse('订单已取消，请重新下单')
+    const refusal = paymentRefusal(order, at)
+    if (refusal) refuse(refusal)
     if (optionalInt(req.body, 'id', order.itemId) !== order.itemId) refuse('订单与商品不符')
     const entry = catalogEntry(world, order.kind, order.itemId) ?? refuse('课程已下架，暂不支持购买')
     if (entry.status !== 'normal') refuse('课程已下架，暂不支持购买')
@@ -118,7 +119,7 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
     })
     world.commerce.orders.push(order)
   }
-  order.pending = provider
+  Object.assign(order, { pending: provider, paymentOpenedAt: at, noticeDue: false })
   const title = catalogEntry(world, order.kind, order.itemId)?.title ?? ''
   return {
     order_id: order.id,
@@ -133,9 +134,15 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
   }
 }
 
+/** The order a payment was opened for, by its number. */
+export function pendingOrder(world: World, orderNum: unknown): Order | undefined {
+  return world.commerce.orders.find((o) => o.order_num === orderNum && !o.deleted && o.pending)
+}
+
 /**
  * The development back-end's stand-in for a payment provider's notification: settles the
- * payment opened for an order, as paid or as cancelled by the user. Mounted as POST /dev/pay.
+ * payment opened for an order, as paid, as cancelled by the user or as refused by the
+ * provider. Mounted as POST /dev/pay; the stand-in cashier settles through it too.
  */
 export function settlePayment(
   world: World,
@@ -145,14 +152,16 @@ export function settlePayment(
   const order = world.commerce.orders.find((o) => o.order_num === orderNum && !o.deleted)
   if (!order) return { ok: false, error: '订单不存在' }
   if (!order.pending) return { ok: false, error: '该订单没有待处理的支付' }
-  if (result !== 'paid' && result !== 'cancel') return { ok: false, error: 'result 应为 paid 或 cancel' }
+  if (result !== 'paid' && result !== 'cancel' && result !== 'fail') {
+    return { ok: false, error: 'result 应为 paid、cancel 或 fail' }
+  }
   const at = now(world)
-  if (result === 'cancel') {
-    order.pending = null
+  if (result !== 'paid') {
+    Object.assign(order, { pending: null, noticeDue: false })
     return { ok: true, status: orderStatus(order, at) }
   }
   if (orderStatus(order, at) !== 'unpaid') return { ok: false, error: '订单已关闭，无法支付' }
-  Object.assign(order, { status: 'repaid', pay_mode: order.pending, paidAt: at, pending: null })
+  Object.assign(order, { status: 'repaid', pay_mode: order.pending, paidAt: at, pending: null, noticeDue: false })
   grantAccess(world, order.userId, { kind: order.kind, itemId: order.itemId }, order.months)
   const title = catalogEntry(world, order.kind, order.itemId)?.title ?? ''
   addMessage(world, {

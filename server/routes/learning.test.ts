@@ -40,7 +40,7 @@ const cases: Case[] = [
     name: 'getCourseList',
     as: null,
     arg: q({ type: 101, page: 1, limit: 10 }),
-    data: { list: expect.arrayContaining([expect.objectContaining(row)]), count: 3 },
+    data: { list: expect.arrayContaining([expect.objectContaining(row)]), count: 13 },
   },
   { name: 'getCourseClassify', as: null, data: expect.arrayContaining([{ id: 101, title: str, list: list }]) },
   {

@@ -8,6 +8,26 @@ const MINUTE = 60 * 1000
 /** An unpaid order closes this long after it was made. */
 export const ORDER_PAY_WINDOW_MS = 30 * MINUTE
 
+/**
+ * A payment opened with a provider holds its order this long: a second payment of the
+ * order meanwhile is refused, so one order is never paid twice. A payment the user walked
+ * away from without an answer stops holding the order after it.
+ */
+export const PAYMENT_SESSION_MS = 2 * MINUTE
+
+/** Why an order cannot take a new payment now; undefined when it can. */
+export function paymentRefusal(order: Order, at: number): string | undefined {
+  const status = orderStatus(order, at)
+  if (status === 'repaid') return '订单已支付，请勿重复支付'
+  if (status === 'expire') return '订单已过期，请重新下单'
+  if (status === 'cancel') return '订单已取消，请重新下单'
+  if (order.pending && order.noticeDue) return '订单支付结果确认中，请稍后在订单中查看'
+  if (order.pending && at - (order.paymentOpenedAt ?? 0) < PAYMENT_SESSION_MS) {
+    return '该订单正在支付中，请完成或取消当前支付'
+  }
+  return undefined
+}
+
 function orderNumber(at: number, id: number): string {
   const d = new Date(at)
   const pad = (n: number) => String(n).padStart(2, '0')

@@ -635,6 +635,10 @@ export interface Order {
   paidAt: number | null
   /** a payment opened with a provider and not settled yet */
   pending: PayProvider | null
+  /** when that payment was opened (ms since 1970) */
+  paymentOpenedAt?: number
+  /** the provider has told the payer it is paid; its notice to us has not arrived yet */
+  noticeDue?: boolean
   deleted: boolean
 }
 

@@ -6,6 +6,7 @@ import * as app from './app'
 import * as permissions from './permissions'
 import * as pick from './pick'
 import * as wechat from './wechat'
+import * as pay from './pay'
 
 // The scanner draws its own camera view and carries the decoder's address: fetched with
 // its first use, so no page pays for it before then.
@@ -22,4 +23,4 @@ const update: PlatformDef['update'] = {
 }
 
 /** The host of a web build: every facility as the browser offers it, or the nearest honest thing. */
-export const browserPlatform: PlatformDef = { ui, storage, system, app, permissions, pick, scan, wechat, update }
+export const browserPlatform: PlatformDef = { ui, storage, system, app, permissions, pick, scan, wechat, pay, update }

@@ -288,6 +288,24 @@ export interface WeChatPlatformDef {
   webLoginSource(href?: string): 1 | 5 | 6
 }
 
+/** "alipay" Alipay, "wxpay" WeChat Pay. */
+export type PayProvider = 'alipay' | 'wxpay'
+
+/** Why a payment did not succeed: the payer cancelled, the provider refused, or no provider here. */
+export type PayFailure = 'cancel' | 'refused' | 'unavailable'
+
+export type PayResult = { result: 'success' } | { result: 'fail'; reason: PayFailure }
+
+/** The payment providers' payment request. */
+export interface PayPlatformDef {
+  /**
+   * Hands the payment order the server made (`data`, passed on unchanged) to the provider's
+   * payment sheet and answers how the payer left it; never rejects. A success only says the
+   * provider took the payment: whether the order is paid is for the server to say.
+   */
+  pay(provider: PayProvider, data: unknown): Promise<PayResult>
+}
+
 /** Updating the app from an offered package. */
 export interface UpdatePlatformDef {
   /** Downloads a package, reporting progress; fails when the connection is lost or stalls. */
@@ -308,5 +326,6 @@ export interface PlatformDef {
   pick: PickPlatformDef
   scan: ScanPlatformDef
   wechat: WeChatPlatformDef
+  pay: PayPlatformDef
   update: UpdatePlatformDef
 }

@@ -3,6 +3,7 @@
 // the event bus and the layout helpers are the app's own and are exported as they are.
 import type {
   AppPlatformDef,
+  PayPlatformDef,
   PermissionsPlatformDef,
   PickPlatformDef,
   PlatformDef,
@@ -109,6 +110,9 @@ export const takeReturnedCode: WeChatPlatformDef['takeReturnedCode'] = () => hos
 export const storedCode: WeChatPlatformDef['storedCode'] = () => host().wechat.storedCode()
 export const dropStoredCode: WeChatPlatformDef['dropStoredCode'] = () => host().wechat.dropStoredCode()
 export const webLoginSource: WeChatPlatformDef['webLoginSource'] = (href) => host().wechat.webLoginSource(href)
+
+// ---- pay ----
+export const pay: PayPlatformDef['pay'] = (provider, data) => host().pay.pay(provider, data)
 
 // ---- update ----
 export const downloadPackage: UpdatePlatformDef['downloadPackage'] = (url, onProgress) =>

@@ -164,6 +164,11 @@ export function findFreeNodeId(tree: ChapterNode[]): ChapterNode | null {
   return findLast(tree, (node) => node.payment === 'free' && isLessonWithFile(node))
 }
 
+/** The first try-out lesson of a course tree, the one a course's details offer to try. */
+export function findFirstFreeNodeId(tree: ChapterNode[]): ChapterNode | null {
+  return findFirst(tree, (node) => node.payment === 'free' && isLessonWithFile(node))
+}
+
 /** The first lesson with a file, free or not. */
 export function findFirstNodeId(tree: ChapterNode[]): ChapterNode | null {
   return findFirst(tree, isLessonWithFile)

@@ -16,7 +16,7 @@ import type {
   Redemption,
   School,
 } from '../model'
-import { accessUntil, newOrder } from '../commerce'
+import { accessUntil, newOrder, ORDER_PAY_WINDOW_MS } from '../commerce'
 
 const MINUTE = 60 * 1000
 const DAY = 24 * 60 * MINUTE
@@ -100,6 +100,16 @@ export function seedCommerce(): CommerceWorld {
       }),
       'alipay',
     ),
+    // closes within a minute of the start, so its count-down can be watched running out
+    newOrder({
+      id: 8007,
+      userId: main,
+      kind: 'online',
+      itemId: 3006,
+      months: 6,
+      price: '89.00',
+      createdAt: at - ORDER_PAY_WINDOW_MS + 50 * 1000,
+    }),
   ]
 
   const codes: ExchangeCode[] = [
@@ -409,7 +419,7 @@ export function seedCommerce(): CommerceWorld {
     help,
     schools,
     feedback: [],
-    nextId: { order: 8007, message: 12 },
+    nextId: { order: 8008, message: 12 },
   }
 }
 

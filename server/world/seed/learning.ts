@@ -32,6 +32,7 @@ import type {
   Teacher,
 } from '../model'
 import { markAttempt } from '../learning'
+import { seedShelfCourses } from './catalog'
 import { textbookPapers } from './textbooks'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -1064,7 +1065,7 @@ export function seedLearning(): LearningWorld {
 
   return {
     teachers: structuredClone(teachers),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedShelfCourses()],
     categories: structuredClone(categories),
     columns: structuredClone(columns),
     questions: structuredClone(questions),

@@ -17,7 +17,15 @@ function deferred<T>() {
 }
 
 const book = (fields: Partial<TextbookInfo>) =>
-  ({ id: 2001, code: 'TB2001', title: '生物', payment: 'free', price: '0', is_collection: 0, ...fields }) as TextbookInfo
+  ({
+    id: 2001,
+    code: 'TB2001',
+    title: '生物',
+    payment: 'free',
+    price: '0',
+    is_collection: 0,
+    ...fields,
+  }) as TextbookInfo
 
 beforeEach(() => {
   clearBus()

@@ -27,7 +27,7 @@ let wrapper: VueWrapper | undefined
 
 function open(query: Record<string, string> = {}): VueWrapper {
   pinia = createPinia()
-  wrapper = mountHome(IndexPage, { pinia, stubs: { Home: true, QvBindMobile: true } })
+  wrapper = mountHome(IndexPage, { pinia, stubs: { Home: true, QvBindMobile: true, CategoryList: true } })
   callHook(wrapper.vm, 'onLoad', query)
   return wrapper
 }
@@ -60,12 +60,14 @@ describe('home tab list', () => {
   it('makes a tab body when its tab is first chosen and keeps it afterwards', async () => {
     const w = open()
     await settle()
+    const body = () => w.findAll('.van-swipe-item')[3]!.find('category-list-stub')
+    expect(body().exists()).toBe(false)
     await w.findAll('.qv-tabs__tab')[3]!.trigger('click')
     await settle()
-    expect(w.findAll('.van-swipe-item')[3]!.text()).toContain('外语')
+    expect(body().attributes('kind')).toBe('course')
     await w.findAll('.qv-tabs__tab')[0]!.trigger('click')
     await settle()
-    expect(w.findAll('.van-swipe-item')[3]!.text()).toContain('外语')
+    expect(body().exists()).toBe(true)
   })
 
   it('a failed first load offers to try again instead of a blank tab', async () => {

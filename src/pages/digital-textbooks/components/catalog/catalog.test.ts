@@ -39,11 +39,23 @@ const branch = (id: number, children: ChapterNode[], fields: Partial<ChapterNode
   lesson(id, { list: children, chapter: children.filter((c) => c.type === 1), ...fields })
 
 const info = (fields: Partial<TextbookInfo> = {}) =>
-  ({ id: 2007, title: '地理', payment: 'charge', is_buy: 1, chapter_num: 4, knowledgeGraphStatus: 0, ...fields }) as TextbookInfo
+  ({
+    id: 2007,
+    title: '地理',
+    payment: 'charge',
+    is_buy: 1,
+    chapter_num: 4,
+    knowledgeGraphStatus: 0,
+    ...fields,
+  }) as TextbookInfo
 
 describe('the catalogue head', () => {
   const tree = [
-    branch(1, [lesson(11, { play_progress: 100 }), lesson(12, { play_progress: 50 }), lesson(13, { type: 2, play_progress: 100 })]),
+    branch(1, [
+      lesson(11, { play_progress: 100 }),
+      lesson(12, { play_progress: 50 }),
+      lesson(13, { type: 2, play_progress: 100 }),
+    ]),
     lesson(2, { play_progress: 100 }),
     lesson(3, { play_progress: 30 }),
   ]
@@ -121,7 +133,12 @@ describe('the catalogue popup', () => {
   it('a bought book asks for the first page of all four kinds at once; an unbought one asks nothing', async () => {
     mountComponent(Catalog, { props: { info: info() } })
     await flushPromises()
-    expect(getTextbooksResource.mock.calls.map(([arg]) => arg.params.resource_type).sort()).toEqual(['audio', 'img', 'model', 'video'])
+    expect(getTextbooksResource.mock.calls.map(([arg]) => arg.params.resource_type).sort()).toEqual([
+      'audio',
+      'img',
+      'model',
+      'video',
+    ])
     getTextbooksResource.mockClear()
     const wrapper = mountComponent(Catalog, { props: { info: info({ is_buy: 0 }) } })
     await flushPromises()
@@ -137,7 +154,13 @@ describe('the catalogue popup', () => {
       msg: '',
       data:
         params.resource_type === 'audio'
-          ? [1, 2, 3].map((id) => ({ id, title: `音频${id}`, resource_type: 'audio', resource: `${id}.mp3`, chapter: { title: '章' } }))
+          ? [1, 2, 3].map((id) => ({
+              id,
+              title: `音频${id}`,
+              resource_type: 'audio',
+              resource: `${id}.mp3`,
+              chapter: { title: '章' },
+            }))
           : [],
     }))
     const wrapper = mountComponent(Catalog, { props: { info: info() } })

@@ -48,9 +48,21 @@ describe('resource paging', () => {
 
 describe('a resource row', () => {
   it.each([
-    ['valid JSON attach is parsed', { resource_type: 'video', resource: 'a.mp4', attach: '{"poster":"p.jpg"}' }, { attach: { poster: 'p.jpg' } }],
-    ['invalid JSON stays as it came', { resource_type: 'model', resource: 'm', attach: '{poster: x}' }, { attach: '{poster: x}' }],
-    ['pictures split at every comma', { resource_type: 'imgs', resource: 'a.jpg,b.jpg,c.jpg' }, { resource: ['a.jpg', 'b.jpg', 'c.jpg'] }],
+    [
+      'valid JSON attach is parsed',
+      { resource_type: 'video', resource: 'a.mp4', attach: '{"poster":"p.jpg"}' },
+      { attach: { poster: 'p.jpg' } },
+    ],
+    [
+      'invalid JSON stays as it came',
+      { resource_type: 'model', resource: 'm', attach: '{poster: x}' },
+      { attach: '{poster: x}' },
+    ],
+    [
+      'pictures split at every comma',
+      { resource_type: 'imgs', resource: 'a.jpg,b.jpg,c.jpg' },
+      { resource: ['a.jpg', 'b.jpg', 'c.jpg'] },
+    ],
     ['one picture is a list too', { resource_type: 'img', resource: 'a.jpg' }, { resource: ['a.jpg'] }],
     ['audio keeps its address', { resource_type: 'audio', resource: 'a,b.mp3' }, { resource: 'a,b.mp3' }],
   ])('%s', (_case, row, expected) => {

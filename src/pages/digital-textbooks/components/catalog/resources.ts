@@ -36,7 +36,8 @@ export interface ResourceRow extends TextbookResource {
 /** A row as the lists show it: `attach` parsed when it is JSON, pictures split into a list. */
 export function prepareResource(row: ResourceRow): ResourceRow {
   const prepared = { ...row }
-  if (typeof prepared.attach === 'string' && isJsonString(prepared.attach)) prepared.attach = JSON.parse(prepared.attach)
+  if (typeof prepared.attach === 'string' && isJsonString(prepared.attach))
+    prepared.attach = JSON.parse(prepared.attach)
   if (prepared.resource_type === 'img' || prepared.resource_type === 'imgs') {
     prepared.resource = String(prepared.resource).split(',')
   }

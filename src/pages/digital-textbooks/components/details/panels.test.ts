@@ -78,8 +78,20 @@ describe('the copyright panel', () => {
 
 describe('copyright pictures', () => {
   it.each([
-    ['own logo and watermark', { logo: 'copyright/logo.png', watermark: 'w.png' }, 'csh', /copyright\/logo\.png$/, /w\.png$/],
-    ['this brand falls back to its defaults', { logo: '', watermark: '' }, 'csh', /default-copyright-logo\.png$/, /default-copyright-watermark\.png$/],
+    [
+      'own logo and watermark',
+      { logo: 'copyright/logo.png', watermark: 'w.png' },
+      'csh',
+      /copyright\/logo\.png$/,
+      /w\.png$/,
+    ],
+    [
+      'this brand falls back to its defaults',
+      { logo: '', watermark: '' },
+      'csh',
+      /default-copyright-logo\.png$/,
+      /default-copyright-watermark\.png$/,
+    ],
     ['another brand has no defaults', { logo: '', watermark: '' }, 'other', /^$/, /^$/],
   ])('%s', (_case, conf, mark, logo, watermark) => {
     const images = copyrightImages(conf, mark)

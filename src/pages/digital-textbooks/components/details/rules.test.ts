@@ -48,7 +48,12 @@ describe('the header price', () => {
   })
 })
 
-const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({ id, title: `节${id}`, type: 1, ...fields })
+const node = (id: number, fields: Partial<ChapterNode> = {}): ChapterNode => ({
+  id,
+  title: `节${id}`,
+  type: 1,
+  ...fields,
+})
 
 describe('where 开始学习 opens the reader', () => {
   it.each([
@@ -59,7 +64,11 @@ describe('where 开始学习 opens the reader', () => {
     ],
     [
       'the last progressed node in tree order, resources included',
-      [node(1, { play_progress: 30, list: [node(11, { play_progress: 5 })] }), node(2, { type: 2, play_progress: 1 }), node(3)],
+      [
+        node(1, { play_progress: 30, list: [node(11, { play_progress: 5 })] }),
+        node(2, { type: 2, play_progress: 1 }),
+        node(3),
+      ],
       2,
     ],
     ['nothing to open', [node(1, { type: 2 })], undefined],

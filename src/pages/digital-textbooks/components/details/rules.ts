@@ -21,9 +21,7 @@ export function rebuildTabs(tabs: string[], info: TextbookInfo): string[] {
   return tabs
 }
 
-export type PriceView =
-  | { kind: 'discount'; amount: string; listAmount: string }
-  | { kind: 'plain'; text: string }
+export type PriceView = { kind: 'discount'; amount: string; listAmount: string } | { kind: 'plain'; text: string }
 
 /** The header's price: a "price,percentage" text of a charged book shows what is paid and the struck price. */
 export function priceView(info: Pick<TextbookInfo, 'payment' | 'price'>): PriceView {

@@ -116,7 +116,10 @@ export interface DrawnAtlas {
 /** Draws the chart in its element and reports back when the first render has finished. */
 export async function drawAtlas(element: HTMLElement, value: GraphData, side: AtlasCallbacks): Promise<DrawnAtlas> {
   registerNode()
-  const plugins = value.plugins.map((name) => name.trim()).filter((name) => name === 'tooltip').map(tooltipPlugin)
+  const plugins = value.plugins
+    .map((name) => name.trim())
+    .filter((name) => name === 'tooltip')
+    .map(tooltipPlugin)
   const graph = new Graph({
     container: element,
     width: element.clientWidth,

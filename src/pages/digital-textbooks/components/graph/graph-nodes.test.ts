@@ -2,16 +2,28 @@ import { describe, expect, it } from 'vitest'
 import type { KnowledgeGraphNode } from '@/types/catalog'
 import { customNodeStyle, flattenNodes, getNodeStyle, getTruncatedLabel, nodeRadius, processNode } from './graph-nodes'
 
-const p = (id: string, chapterId: unknown, children: KnowledgeGraphNode[] = [], fields: Partial<KnowledgeGraphNode> = {}) =>
-  ({ id, label: id, data: { src: null, chapterId, types: 1 }, children, ...fields }) as KnowledgeGraphNode
+const p = (
+  id: string,
+  chapterId: unknown,
+  children: KnowledgeGraphNode[] = [],
+  fields: Partial<KnowledgeGraphNode> = {},
+) => ({ id, label: id, data: { src: null, chapterId, types: 1 }, children, ...fields }) as KnowledgeGraphNode
 
 describe('processNode', () => {
   it.each([
     ['a root bound to a text', p('r', '12'), '12'],
     ['a root bound to a list', p('r', [1, 2]), [1, 2]],
     ['a root bound to a number rejects the graph', p('r', 12), null],
-    ['a null root takes the first binding found depth first', p('r', null, [p('a', null, [p('a1', '7')]), p('b', '8')]), '7'],
-    ['a null root whose first binding below is a number rejects the graph', p('r', null, [p('a', 5), p('b', '8')]), null],
+    [
+      'a null root takes the first binding found depth first',
+      p('r', null, [p('a', null, [p('a1', '7')]), p('b', '8')]),
+      '7',
+    ],
+    [
+      'a null root whose first binding below is a number rejects the graph',
+      p('r', null, [p('a', 5), p('b', '8')]),
+      null,
+    ],
     ['a null root with nothing bound below rejects the graph', p('r', null, [p('a', null)]), null],
     ['a root without the field is not searched', { id: 'r', label: 'r', data: {}, children: [p('a', '7')] }, null],
   ])('%s', (_case, root, bound) => {
@@ -63,7 +75,11 @@ describe('sizes and styles by depth', () => {
   })
 
   it('styles with a blur-7 shadow; the root is blue', () => {
-    expect(getNodeStyle()).toMatchObject({ inner: 'rgba(156, 213, 252, 1)', outer: 'rgba(0, 114, 236, 1)', shadowBlur: 7 })
+    expect(getNodeStyle()).toMatchObject({
+      inner: 'rgba(156, 213, 252, 1)',
+      outer: 'rgba(0, 114, 236, 1)',
+      shadowBlur: 7,
+    })
   })
 })
 

@@ -120,7 +120,14 @@ export function nodeRadius(node: Pick<GraphNode, 'depth' | 'data'>): number {
 
 export function flattenNodes(node: GraphNode | null | undefined, into: ChartNode[] = []): ChartNode[] {
   if (!node) return into
-  into.push({ id: node.id, data: node.data, depth: node.depth, label: node.label, type: NODE_TYPE, size: nodeRadius(node) })
+  into.push({
+    id: node.id,
+    data: node.data,
+    depth: node.depth,
+    label: node.label,
+    type: NODE_TYPE,
+    size: nodeRadius(node),
+  })
   for (const child of node.children) flattenNodes(child, into)
   return into
 }

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CASHIER_MESSAGE, cashierUrl, pay } from './pay'
+
+const ORDER = JSON.stringify({ provider: 'alipay', order_num: 'CS20270101001', amount: '99.00' })
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 200 })))
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+/** The cashier sheet the payment opened, and the state its address carries. */
+function openedSheet() {
+  const frame = document.querySelector<HTMLIFrameElement>('.pay-stand-in iframe')!
+  const url = new URL(frame.src)
+  return { frame, url, state: url.searchParams.get('state')! }
+}
+
+function answer(frame: HTMLIFrameElement, data: unknown, origin = new URL(cashierUrl()).origin) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
+}
+
+const settled = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+describe('payment at the stand-in cashier', () => {
+  it('opens the cashier for the order the server made', async () => {
+    void pay('alipay', ORDER)
+    await settled()
+    const { url, state } = openedSheet()
+    expect(`${url.origin}${url.pathname}`).toBe(cashierUrl())
+    expect(url.searchParams.get('order_num')).toBe('CS20270101001')
+    expect(url.searchParams.get('origin')).toBe(location.origin)
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['success', { result: 'success' }],
+    ['cancel', { result: 'fail', reason: 'cancel' }],
+    ['fail', { result: 'fail', reason: 'refused' }],
+    ['something else', { result: 'fail', reason: 'refused' }],
+  ])('an answer "%s" resolves %j and closes the sheet', async (result, expected) => {
+    const paying = pay('wxpay', ORDER)
+    await settled()
+    const { frame, state } = openedSheet()
+    answer(frame, { source: CASHIER_MESSAGE, state, result })
+    await expect(paying).resolves.toEqual(expected)
+    expect(document.querySelector('.pay-stand-in')).toBeNull()
+  })
+
+  it('ignores answers from anywhere but its own sheet and state', async () => {
+    let outcome: unknown
+    void pay('alipay', ORDER).then((r) => (outcome = r))
+    await settled()
+    const { frame, state } = openedSheet()
+    answer(frame, { source: CASHIER_MESSAGE, state, result: 'success' }, 'http://evil.test')
+    answer(frame, { source: CASHIER_MESSAGE, state: `${state}0`, result: 'success' })
+    answer(frame, { source: 'wechat-stand-in', state, result: 'success' })
+    window.dispatchEvent(new MessageEvent('message', { data: { source: CASHIER_MESSAGE, state, result: 'success' } }))
+    await settled()
+    expect(outcome).toBeUndefined()
+    expect(document.querySelector('.pay-stand-in')).not.toBeNull()
+  })
+
+  it.each([
+    ['the service has no cashier', ORDER, async () => new Response('', { status: 404 })],
+    ['the cashier cannot be reached', ORDER, async () => Promise.reject(new TypeError('network'))],
+    ['the payment order names no order', '{"amount":"1"}', async () => new Response('')],
+    ['the payment order is no JSON', 'alipay_sdk=1&sign=x', async () => new Response('')],
+  ])('is unavailable when %s', async (_case, data, reply) => {
+    vi.mocked(fetch).mockImplementation(reply)
+    await expect(pay('alipay', data)).resolves.toEqual({ result: 'fail', reason: 'unavailable' })
+    expect(document.querySelector('.pay-stand-in')).toBeNull()
+  })
+})
