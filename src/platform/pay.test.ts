@@ -4,7 +4,10 @@ import { CASHIER_MESSAGE, cashierUrl, pay } from './pay'
 const ORDER = JSON.stringify({ provider: 'alipay', order_num: 'CS20270101001', amount: '99.00' })
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 200 })))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 200 })),
+  )
 })
 afterEach(() => {
   vi.unstubAllGlobals()

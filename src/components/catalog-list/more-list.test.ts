@@ -26,9 +26,11 @@ const rows = (count: number, from = 1): CatalogItem[] =>
 
 /** Pages of a column: what each page number answers, and the total the server claims. */
 function serve(mock: ReturnType<typeof vi.fn>, pages: Record<number, CatalogItem[]>, count: number) {
-  mock.mockReset().mockImplementation(({ params }: { params: { page: number } }) =>
-    Promise.resolve({ code: 1, msg: '', data: { list: pages[params.page] ?? [], count } }),
-  )
+  mock
+    .mockReset()
+    .mockImplementation(({ params }: { params: { page: number } }) =>
+      Promise.resolve({ code: 1, msg: '', data: { list: pages[params.page] ?? [], count } }),
+    )
 }
 
 async function mountMore(kind: 'course' | 'book' | 'textbooks') {

@@ -49,10 +49,18 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   created = 0
-  vi.mocked(getCourseInfo).mockReset().mockResolvedValue(course() as never)
-  vi.mocked(createCurriculumOrderAlipay).mockReset().mockImplementation(async () => order() as never)
-  vi.mocked(createCurriculumOrderWechat).mockReset().mockImplementation(async () => order() as never)
-  vi.mocked(getOrderInfo).mockReset().mockResolvedValue(reply({ status: 'repaid' }) as never)
+  vi.mocked(getCourseInfo)
+    .mockReset()
+    .mockResolvedValue(course() as never)
+  vi.mocked(createCurriculumOrderAlipay)
+    .mockReset()
+    .mockImplementation(async () => order() as never)
+  vi.mocked(createCurriculumOrderWechat)
+    .mockReset()
+    .mockImplementation(async () => order() as never)
+  vi.mocked(getOrderInfo)
+    .mockReset()
+    .mockResolvedValue(reply({ status: 'repaid' }) as never)
   vi.mocked(pay).mockReset().mockResolvedValue({ result: 'success' })
   vi.mocked(redirectTo).mockClear()
   vi.mocked(showToast).mockClear()
@@ -166,7 +174,9 @@ describe('order confirmation', () => {
   })
 
   it('a refused order says why, hides the loading and takes the next tap', async () => {
-    vi.mocked(createCurriculumOrderAlipay).mockRejectedValueOnce(new ServiceError({ code: 2, msg: '你已购买过该内容，无需重复购买' }))
+    vi.mocked(createCurriculumOrderAlipay).mockRejectedValueOnce(
+      new ServiceError({ code: 2, msg: '你已购买过该内容，无需重复购买' }),
+    )
     const w = await open()
     vi.mocked(hideLoading).mockClear()
     await submit(w)

@@ -51,7 +51,11 @@ export type PaymentOutcome = 'paid' | 'pending' | PayFailure
  * Pays the created order with the provider and tells the user what failed; answers
  * 'paid' only once the server has the order paid.
  */
-export async function payOrder(provider: PayProvider, created: CreatedOrder, failureDelayMs = 0): Promise<PaymentOutcome> {
+export async function payOrder(
+  provider: PayProvider,
+  created: CreatedOrder,
+  failureDelayMs = 0,
+): Promise<PaymentOutcome> {
   hideLoading()
   const answer = await pay(provider, created.data)
   if (answer.result === 'fail') {

@@ -38,22 +38,47 @@ describe('the fit check', () => {
 
 describe('where "开始学习" leads', () => {
   it.each([
-    ['the opener\'s item, back to the opener', granted({ library: [entry(4002, 'library')] }), '4002', { back: true }],
-    ['a course', granted({ online: [entry(3001, 'online')], library: [entry(4002, 'library')] }), '', {
-      url: '/pages/course/details?id=3001',
-    }],
-    ['a digital textbook among the courses', granted({ online: [entry(2001, 'textbooks')] }), undefined, {
-      url: '/pages/digital-textbooks/details?id=2001',
-    }],
-    ['a digital textbook', granted({ textbooks: [entry(2003, 'textbooks')] }), undefined, {
-      url: '/pages/digital-textbooks/details?id=2003',
-    }],
-    ['only e-books, from the my tab', granted({ library: [entry(4002, 'library'), entry(4003, 'library')] }), undefined, {
-      url: '/pages/books/details?id=4002',
-    }],
-    ['another item than the opener\'s', granted({ online: [entry(3001, 'online')] }), '66', {
-      url: '/pages/course/details?id=3001',
-    }],
+    ["the opener's item, back to the opener", granted({ library: [entry(4002, 'library')] }), '4002', { back: true }],
+    [
+      'a course',
+      granted({ online: [entry(3001, 'online')], library: [entry(4002, 'library')] }),
+      '',
+      {
+        url: '/pages/course/details?id=3001',
+      },
+    ],
+    [
+      'a digital textbook among the courses',
+      granted({ online: [entry(2001, 'textbooks')] }),
+      undefined,
+      {
+        url: '/pages/digital-textbooks/details?id=2001',
+      },
+    ],
+    [
+      'a digital textbook',
+      granted({ textbooks: [entry(2003, 'textbooks')] }),
+      undefined,
+      {
+        url: '/pages/digital-textbooks/details?id=2003',
+      },
+    ],
+    [
+      'only e-books, from the my tab',
+      granted({ library: [entry(4002, 'library'), entry(4003, 'library')] }),
+      undefined,
+      {
+        url: '/pages/books/details?id=4002',
+      },
+    ],
+    [
+      "another item than the opener's",
+      granted({ online: [entry(3001, 'online')] }),
+      '66',
+      {
+        url: '/pages/course/details?id=3001',
+      },
+    ],
     ['nothing', granted({}), undefined, { tab: '/pages/study/index' }],
   ])('%s', (_case, info, opener, target) => {
     expect(startLearningTarget(info, opener)).toEqual(target)

@@ -52,7 +52,9 @@ beforeEach(() => {
       const list = orders.filter((o) => !status || o.status === status).map((o) => ({ ...o }))
       return reply({ list, count: list.length }) as never
     })
-  vi.mocked(setOrderStatus).mockReset().mockResolvedValue(reply('') as never)
+  vi.mocked(setOrderStatus)
+    .mockReset()
+    .mockResolvedValue(reply('') as never)
   vi.mocked(createCurriculumOrderAlipay)
     .mockReset()
     .mockResolvedValue(reply({ order_id: 1, order_sn: 'CS1', data: '{"order_num":"CS1"}' }) as never)
@@ -72,7 +74,7 @@ const showTab = async (w: VueWrapper, tab: number) => {
 }
 
 describe('order list', () => {
-  it('makes a tab\'s list when the tab is first shown, and only then', async () => {
+  it("makes a tab's list when the tab is first shown, and only then", async () => {
     const w = (wrapper = await mountPage(OrderIndexPage))
     expect(asked()).toEqual([''])
     expect(statuses(w, 0)).toEqual(['待支付', '交易完成', '交易关闭'])
@@ -101,7 +103,7 @@ describe('order list', () => {
     expect(statuses(w, 1)).toEqual([])
   })
 
-  it('buys again through the confirmation of the row\'s item', async () => {
+  it("buys again through the confirmation of the row's item", async () => {
     const w = (wrapper = await mountPage(OrderIndexPage))
     const buy = w.findAll('[data-testid="order-tab-0"] .order-item button').find((b) => b.text() === '再次购买')
     await buy!.trigger('click')
@@ -150,14 +152,19 @@ describe('order details', () => {
   })
 
   it('a cancel tells the list with the order as loaded, then fetches the order again', async () => {
-    vi.mocked(getOrderInfo).mockResolvedValueOnce(details()).mockResolvedValue(details({ status: 'cancel' }))
+    vi.mocked(getOrderInfo)
+      .mockResolvedValueOnce(details())
+      .mockResolvedValue(details({ status: 'cancel' }))
     const heard: unknown[] = []
     const listener = (payload: unknown) => heard.push(payload)
     $on('changeOrderStatus', listener)
     const w = (wrapper = await mountPage(OrderDetailsPage, { id: '1' }))
     await settle()
     const { useStore } = await import('@/store')
-    await w.findAll('.order-details__buttons button').find((b) => b.text() === '取消订单')!.trigger('click')
+    await w
+      .findAll('.order-details__buttons button')
+      .find((b) => b.text() === '取消订单')!
+      .trigger('click')
     useStore().modal.confirm?.()
     await settle()
     expect(setOrderStatus).toHaveBeenCalledWith({ order_id: 1, status: 'cancel' })

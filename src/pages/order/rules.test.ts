@@ -60,7 +60,15 @@ describe('changeOrderStatus applied to a list', () => {
   ]
 
   it.each([
-    ['a cancel marks the row', 2, 'cancel', [{ id: 1, status: 'unpaid' }, { id: 2, status: 'cancel' }]],
+    [
+      'a cancel marks the row',
+      2,
+      'cancel',
+      [
+        { id: 1, status: 'unpaid' },
+        { id: 2, status: 'cancel' },
+      ],
+    ],
     ['a delete takes the row out', 1, 'delete', [{ id: 2, status: 'unpaid' }]],
     ['an id given as text still matches', '2', 'delete', [{ id: 1, status: 'unpaid' }]],
     ['a delete of an order not in the list changes nothing', 9, 'delete', rows()],

@@ -23,8 +23,7 @@ export const orderTitleText = (status: unknown) =>
   lookup({ unpaid: '待付款', repaid: '交易完成', expire: '已过期', cancel: '交易关闭' }, status)
 
 /** What was bought. */
-export const orderTypeText = (type: unknown) =>
-  lookup({ online: '课程', textbooks: '数字教材', library: '书城' }, type)
+export const orderTypeText = (type: unknown) => lookup({ online: '课程', textbooks: '数字教材', library: '书城' }, type)
 
 /** "支付方式" of the details; no or an unknown method shows "-". */
 export const payModeText = (mode: unknown) => lookup({ alipay: '支付宝', wechat: '微信' }, mode) || '-'

@@ -21,9 +21,15 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(services.getCourseList).mockReset().mockImplementation(empty as never)
-  vi.mocked(services.getTextbooksList).mockReset().mockImplementation(empty as never)
-  vi.mocked(services.getCurriculumSearch).mockReset().mockResolvedValue({ code: 1, msg: '', data: [] } as never)
+  vi.mocked(services.getCourseList)
+    .mockReset()
+    .mockImplementation(empty as never)
+  vi.mocked(services.getTextbooksList)
+    .mockReset()
+    .mockImplementation(empty as never)
+  vi.mocked(services.getCurriculumSearch)
+    .mockReset()
+    .mockResolvedValue({ code: 1, msg: '', data: [] } as never)
 })
 afterEach(() => wrapper?.unmount())
 

@@ -117,7 +117,10 @@ describe('directory tab', () => {
 
   it('a bought course opens its first chapter on load and locks nothing', async () => {
     const wrapper = await mountDirectory({ payment: 'charge', is_buy: 1 })
-    expect(wrapper.findAll('.course-directory__lesson').map((l) => l.attributes('data-lesson-id'))).toEqual(['11', '12'])
+    expect(wrapper.findAll('.course-directory__lesson').map((l) => l.attributes('data-lesson-id'))).toEqual([
+      '11',
+      '12',
+    ])
     expect(wrapper.findAll('.course-directory__lesson--locked, .course-directory__chapter--locked')).toHaveLength(0)
   })
 

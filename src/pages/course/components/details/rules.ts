@@ -33,7 +33,8 @@ export function bottomBar(course: CourseFacts, hasFreeLesson: boolean): BottomBa
 /** The study page's address at a lesson; a scanned launch keeps its mark. */
 export function studyUrl(courseId: RecordId, lessonId: RecordId | undefined, scanned: boolean): string {
   let url = `/pages/course/study?id=${encodeURIComponent(String(courseId))}`
-  if (lessonId !== undefined && lessonId !== null && lessonId !== '') url += `&chapterId=${encodeURIComponent(String(lessonId))}`
+  if (lessonId !== undefined && lessonId !== null && lessonId !== '')
+    url += `&chapterId=${encodeURIComponent(String(lessonId))}`
   return scanned ? `${url}&qrcode=1` : url
 }
 

@@ -1,19 +1,10 @@
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { getSystemInfoSync, rpxToPx } from '@/platform'
+import type { TabPanel } from './tab-panel'
 
-// The details page's side of the tab-panel contract: a strip of titles over a horizontal
+// The host's side of the tab-panel contract: a strip of titles over a horizontal
 // pager whose height follows the panel shown. Kept apart from the page so the hosts of
 // the details pages can be held side by side.
-
-/** What the host calls on every panel of its pager. */
-export interface TabPanel {
-  /** measure and report through `heightChanged` */
-  getHeight(): void
-  /** finish a pull-down by calling `done` */
-  reload(done: () => void): void
-  /** the page body reached its bottom */
-  doLoadMore(): void
-}
 
 /** A report of 0 stands for the window less the tab strip. */
 export function pagerHeight(reported: number): number {
