@@ -31,7 +31,7 @@ export function seedShelfCourses(): Course[] {
       content: `<p>${entry.title}，配套示例代码。</p>`,
       image: '/files/home/course-python.jpg',
       video_cover: '',
-      credits: [],
+      credits: [{ teacherId: 5008, type: 1 }],
       publisher: '澄枢教育出版中心',
       price_list: entry.payment === 'charge' ? { '12': entry.price } : {},
       status: 'normal',

@@ -185,6 +185,22 @@ const teachers: Teacher[] = [
     attainment: '软件学院讲师，ACM 程序设计竞赛教练',
     content: '<p>刘思远，软件学院讲师，带领学生团队多次获得程序设计竞赛区域赛奖牌。</p>',
   },
+  // teaches the short Python courses: more than a page of them
+  {
+    id: 5008,
+    name: '林涛',
+    image: `${MEDIA}/teacher-5007.svg`,
+    attainment: '信息技术教研员，编写了全套 Python 短课',
+    content: '<p>林涛，信息技术教研员，专注于程序设计入门教学。</p>',
+  },
+  // nothing of their own published yet
+  {
+    id: 5009,
+    name: '许静',
+    image: `${MEDIA}/teacher-5001.svg`,
+    attainment: '',
+    content: '',
+  },
   {
     id: 0,
     name: '澄枢课程编写组',
@@ -444,7 +460,7 @@ function seedCourses(): Course[] {
         '<p>每一讲都从一个真实的小问题出发，先讲清原理，再用 Python 一步步实现。</p><p>学习本课程前，建议先完成“Python 程序设计基础”。</p>',
       image: '/files/home/course-ml.jpg',
       video_cover: `${MEDIA}/python-01.mp4`,
-      credits: [{ teacherId: 5007, type: 1 }],
+      credits: [{ teacherId: 5008, type: 2 }, { teacherId: 5007, type: 1 }],
       publisher: '澄枢教育出版中心',
       payment: 'charge',
       price: '149',
