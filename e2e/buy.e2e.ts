@@ -68,7 +68,10 @@ describe('buying at the stand-in cashier', { timeout: 60_000 }, () => {
     await page.locator('.study-directory [data-lesson-id="390103"]').click()
     await page.locator('.qv-video video').waitFor({ state: 'attached' })
     await expect
-      .poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.qv-video video')?.currentTime ?? -1), POLL)
+      .poll(
+        () => page.evaluate(() => document.querySelector<HTMLVideoElement>('.qv-video video')?.currentTime ?? -1),
+        POLL,
+      )
       .toBeGreaterThan(0)
     expect(await page.getByText('你还没有购买课程，点击购买课程即可使用').isVisible()).toBe(false)
     expect(e2e.errors).toEqual([])
@@ -158,7 +161,11 @@ describe('orders', { timeout: 60_000 }, () => {
     await shot('expired')
 
     // the other unpaid order is paid from its details
-    await page.getByTestId('order-tab-1').locator('[data-order-id="8003"]').getByRole('button', { name: '去支付' }).click()
+    await page
+      .getByTestId('order-tab-1')
+      .locator('[data-order-id="8003"]')
+      .getByRole('button', { name: '去支付' })
+      .click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/order/details?id=8003')
     await page.getByTestId('details-count-down').waitFor()
     await page.waitForTimeout(400)

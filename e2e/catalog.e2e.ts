@@ -168,7 +168,9 @@ describe('course details', () => {
   it('an unbought charged course offers the exchange code, a free trial and buying, which leads to the exchange page', async () => {
     const page = await openApp('/pages/course/details?id=3006', '13800138003')
     await page.getByText('免费试看').waitFor()
-    await expect(page.locator('.course-details__bar').innerText()).resolves.toMatch(/兑换码[\s\S]*免费试看[\s\S]*立即购买/)
+    await expect(page.locator('.course-details__bar').innerText()).resolves.toMatch(
+      /兑换码[\s\S]*免费试看[\s\S]*立即购买/,
+    )
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/exchange/index?id=3006')
     expect(e2e.errors).toEqual([])
@@ -194,7 +196,8 @@ describe('course details', () => {
       '<p>开头的文字</p>' +
       `<img src="x" onerror="window.__pwned='img'">` +
       `<p><a href="javascript:window.__pwned='link'">点这里的链接</a></p>` +
-      '<script>window.__pwned="script"</' + 'script><p>结尾的文字</p>'
+      '<script>window.__pwned="script"</' +
+      'script><p>结尾的文字</p>'
     await e2e.dev('reply', { operation: 'getCourseInfo', data: { content: hostile }, times: 5 })
     const page = await openApp('/pages/course/details?id=3002')
     const content = page.locator('.course-intro__content')

@@ -108,7 +108,9 @@ describe('textbook details', () => {
   it('开始学习 opens the reader at the first lesson in tree order', async () => {
     const page = await openDetails(GEOGRAPHY)
     await details(page).locator('.textbook-details__button', { hasText: '开始学习' }).click()
-    await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=201101`)
+    await expect
+      .poll(() => page.url(), POLL)
+      .toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=201101`)
   })
 })
 
@@ -140,7 +142,8 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
           }
         }
         const box = c.getBoundingClientRect()
-        if (n > 20) return { x: box.left + (sx / n) * (box.width / width), y: box.top + (sy / n) * (box.height / height) }
+        if (n > 20)
+          return { x: box.left + (sx / n) * (box.width / width), y: box.top + (sy / n) * (box.height / height) }
       }
       return null
     })
@@ -150,7 +153,11 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
 
 describe('the knowledge graph tab', () => {
   it.each([
-    ['a bought book opens the reader at the bound chapter', BIOLOGY, /#\/pages\/digital-textbooks\/read\?id=2001&chapterId=200103$/],
+    [
+      'a bought book opens the reader at the bound chapter',
+      BIOLOGY,
+      /#\/pages\/digital-textbooks\/read\?id=2001&chapterId=200103$/,
+    ],
     ['an unbought book opens the purchase page', HISTORY, /#\/pages\/buy\/confirm\?id=2012&type=textbooks$/],
   ])('%s', async (_case, id, target) => {
     const page = await openDetails(id)

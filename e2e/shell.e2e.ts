@@ -33,8 +33,8 @@ describe('app shell in the browser', () => {
   })
 
   it('opens a deep link with its query, and again after a reload', async () => {
-    const page = await e2e.open('/pages/resource/index?id=7&title=%E8%AF%BE')
-    await expect.poll(() => visibleRoute()).toEqual(['pages/resource/index'])
+    const page = await e2e.open('/pages/digital-textbooks/search?id=7&title=%E8%AF%BE')
+    await expect.poll(() => visibleRoute()).toEqual(['pages/digital-textbooks/search'])
     await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
     await page.reload()
     await page.getByTestId('query-id').waitFor()

@@ -12,13 +12,17 @@ async function openTeacher(id: number) {
 }
 
 describe('teacher page', () => {
-  it("pages through a teacher's courses", async () => {
-    const page = await openTeacher(5008)
+  it("opens from a course's introduction and pages through the teacher's courses", async () => {
+    const page = await e2e.open('/pages/course/details?id=3006')
+    await page.locator('#splash').waitFor({ state: 'detached' })
+    await page.getByText('林涛', { exact: true }).first().click()
+    await page.locator('.teacher-page__head').waitFor()
+    expect(page.url()).toContain('/pages/teacher/index?id=5008')
     await page.locator('.qv-tabs').getByText('课程', { exact: true }).click()
     const rows = page.locator('.teacher-list .catalog-row')
     await expect.poll(() => rows.count(), POLL).toBe(10)
     // the end of the page body asks for the next page
-    await page.locator('.app-page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.teacher-page .app-page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count(), POLL).toBe(11)
     await page.getByText('没有更多了').waitFor()
     await page.screenshot({ path: '/tmp/teacher-courses.png' })

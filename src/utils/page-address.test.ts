@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPageAddress } from './page-address'
+import { isPageAddress, isWebAddress } from './page-address'
 
 describe('isPageAddress', () => {
   it.each([
@@ -25,5 +25,22 @@ describe('isPageAddress', () => {
     ['no text', undefined],
   ])('refuses %s', (_case, url) => {
     expect(isPageAddress(url)).toBe(false)
+  })
+})
+
+describe('isWebAddress', () => {
+  it.each([
+    ['an http address', 'http://example.com/a', true],
+    ['an https address in capitals', 'HTTPS://example.com', true],
+    ['surrounding spaces', '  https://example.com/x  ', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<b>x</b>', false],
+    ['a file address', 'file:///etc/passwd', false],
+    ['no host', 'https:///x', false],
+    ['a protocol-relative address', '//example.com', false],
+    ['one of our pages', '/pages/index/index', false],
+    ['no text', null, false],
+  ])('%s', (_case, url, expected) => {
+    expect(isWebAddress(url)).toBe(expected)
   })
 })

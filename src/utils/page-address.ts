@@ -18,3 +18,8 @@ export function isPageAddress(url: unknown): url is string {
   const path = at < 0 ? url : url.slice(0, at)
   return path.startsWith('/') && Object.prototype.hasOwnProperty.call(routeTable, path.slice(1))
 }
+
+/** True for an http(s) address, the only kind a link of ours hands to the system browser. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim())
+}
