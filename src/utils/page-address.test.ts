@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { isPageAddress, isWebAddress } from './page-address'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openURL, showToast } from '@/platform'
+import { isPageAddress, isWebAddress, openWebAddress } from './page-address'
+
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  openURL: vi.fn(),
+  showToast: vi.fn(),
+}))
 
 describe('isPageAddress', () => {
   it.each([
@@ -42,5 +49,29 @@ describe('isWebAddress', () => {
     ['no text', null, false],
   ])('%s', (_case, url, expected) => {
     expect(isWebAddress(url)).toBe(expected)
+  })
+})
+
+describe('openWebAddress', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it('hands a web address to the browser, trimmed', () => {
+    openWebAddress(' https://example.com/a ')
+    expect(openURL).toHaveBeenCalledWith('https://example.com/a')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('follows nothing else, and says so', () => {
+    openWebAddress('javascript:alert(1)')
+    expect(openURL).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith('链接地址无效')
+  })
+
+  it('says so when the browser cannot be reached', () => {
+    vi.mocked(openURL).mockImplementationOnce(() => {
+      throw new Error('blocked')
+    })
+    openWebAddress('https://example.com')
+    expect(showToast).toHaveBeenCalledWith('无法打开链接')
   })
 })

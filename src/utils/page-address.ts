@@ -1,4 +1,5 @@
 import { routeTable } from '@/config/pages'
+import { openURL, showToast } from '@/platform'
 import { encodedQuery } from '@/services/signing'
 
 /** A page address with its query values percent-encoded, in the order given: server values name parameters, never add any. */
@@ -22,4 +23,20 @@ export function isPageAddress(url: unknown): url is string {
 /** True for an http(s) address, the only kind a link of ours hands to the system browser. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim())
+}
+
+/**
+ * Hands a link's address to the system browser. Anything but an http(s) address is not
+ * followed, and the user is told so rather than left with a tap that does nothing.
+ */
+export function openWebAddress(url: unknown): void {
+  if (!isWebAddress(url)) {
+    showToast('链接地址无效')
+    return
+  }
+  try {
+    openURL(url.trim())
+  } catch {
+    showToast('无法打开链接')
+  }
 }
