@@ -11,6 +11,9 @@ export function pagerHeight(reported: number): number {
   return reported || getSystemInfoSync().windowHeight - rpxToPx(88)
 }
 
+/** How near the end of the page's scroller the shown panel starts loading its next page. */
+const BOTTOM_SLACK_PX = 40
+
 interface Pager {
   swipeTo?: (index: number) => void
 }
@@ -52,6 +55,10 @@ export const tabHost = defineComponent({
     },
     loadMorePanel() {
       this.panels[this.current]?.doLoadMore()
+    },
+    /** Called on the page scroller's scroll: at its end the shown panel loads more. */
+    loadMoreAtEnd(scroller: HTMLElement) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - BOTTOM_SLACK_PX) this.loadMorePanel()
     },
   },
 })
