@@ -51,6 +51,15 @@ describe('mark panels in the reader', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/panels-note.png' })
 
+    // the keyboard's search button narrows the list; the clear icon brings it all back
+    const search = page.getByRole('searchbox', { name: '搜索关键词' })
+    await search.fill('季节')
+    await search.press('Enter')
+    await expect.poll(() => rows(page).count(), POLL).toBe(1)
+    expect(await rows(page).first().innerText()).toContain('开头用季节变化引出生物')
+    await page.getByRole('button', { name: '清除搜索' }).click()
+    await expect.poll(() => rows(page).count(), POLL).toBe(3)
+
     await page.getByRole('button', { name: '发布笔记' }).click()
     await page.locator('.publish-page').waitFor()
     await page.locator('.publish-page__tag', { hasText: '#第一节 生物的特征' }).waitFor()
