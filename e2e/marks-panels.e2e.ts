@@ -83,7 +83,10 @@ describe('mark panels in the reader', () => {
     await page.locator('.marks-panel__close').click()
     await page.locator('.reader__bar').click()
     await expect
-      .poll(() => page.locator('.reader-menu__entry', { hasText: '笔记' }).locator('.reader-menu__count').innerText(), POLL)
+      .poll(
+        () => page.locator('.reader-menu__entry', { hasText: '笔记' }).locator('.reader-menu__count').innerText(),
+        POLL,
+      )
       .toBe('4')
     await page.locator('.reader-menu__entry', { hasText: '笔记' }).click()
 
@@ -110,11 +113,19 @@ describe('mark panels in the reader', () => {
     await like.click()
     await expect.poll(() => like.getAttribute('aria-pressed'), POLL).toBe('true')
     expect(await like.innerText()).toBe('1')
-    expect(world().discussions.find((d) => d.id === 5)?.likes.has(MAIN.id)).toBe(true)
+    expect(
+      world()
+        .discussions.find((d) => d.id === 5)
+        ?.likes.has(MAIN.id),
+    ).toBe(true)
     await page.screenshot({ path: '/tmp/panels-discuss.png' })
     await like.click()
     await expect.poll(() => like.getAttribute('aria-pressed'), POLL).toBe('false')
-    expect(world().discussions.find((d) => d.id === 5)?.likes.has(MAIN.id)).toBe(false)
+    expect(
+      world()
+        .discussions.find((d) => d.id === 5)
+        ?.likes.has(MAIN.id),
+    ).toBe(false)
     expect(e2e.errors).toEqual([])
   })
 

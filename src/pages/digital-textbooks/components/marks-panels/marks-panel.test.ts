@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type ComponentOptions } from 'vue'
@@ -78,7 +78,9 @@ beforeEach(() => {
   stack.resetShell()
   stack.launch(`/pages/digital-textbooks/read?id=${BOOK}&chapterId=200103`)
   useStore().setUserinfo({ id: ME, mobile: '13800138000' } as UserInfo)
-  vi.mocked(ui.showToast).mockReset().mockImplementation(((title: unknown) => void log.push(`toast ${String(title)}`)) as never)
+  vi.mocked(ui.showToast)
+    .mockReset()
+    .mockImplementation(((title: unknown) => void log.push(`toast ${String(title)}`)) as never)
   vi.mocked(ui.showLoading).mockReset()
   vi.mocked(ui.hideLoading).mockReset()
 })
@@ -93,7 +95,10 @@ afterEach(() => {
 const ListStub = defineComponent({
   name: 'van-list',
   emits: ['load'],
-  setup: (_props, { slots }) => () => h('div', { class: 'van-list' }, slots.default?.()),
+  setup:
+    (_props, { slots }) =>
+    () =>
+      h('div', { class: 'van-list' }, slots.default?.()),
 })
 
 function mountPanel(kind: MarkKind, props: Record<string, unknown> = {}): VueWrapper {
@@ -116,16 +121,17 @@ function mountPanel(kind: MarkKind, props: Record<string, unknown> = {}): VueWra
 }
 
 /** Answers the page requests of one kind from a list of pages (missing pages are empty). */
-function servePages(kind: MarkKind, pages: unknown[][], total?: number) {
+type PageSpy = Mock<(arg?: unknown) => Promise<unknown>>
+
+function servePages(kind: MarkKind, pages: unknown[][], total?: number): PageSpy {
   const answer = (arg: unknown) => {
     const { page, keyword } = (arg as { params: { page: number; keyword?: string } }).params
     log.push(`page ${page}${keyword ? ` ${keyword}` : ''}`)
     const rows = pages[page - 1] ?? []
     return ok(kind === 'highlight' ? rows : { list: rows, total: total ?? pages.flat().length })
   }
-  if (kind === 'highlight') return vi.spyOn(services, 'getTextbooksBrightnessSearch').mockImplementation(answer)
-  if (kind === 'note') return vi.spyOn(services, 'getNote').mockImplementation(answer)
-  return vi.spyOn(services, 'getDiscuss').mockImplementation(answer)
+  const name = ({ highlight: 'getTextbooksBrightnessSearch', note: 'getNote', discuss: 'getDiscuss' } as const)[kind]
+  return vi.spyOn(services, name).mockImplementation(answer) as unknown as PageSpy
 }
 
 async function reachEnd(panel: VueWrapper) {
@@ -205,7 +211,11 @@ describe('mark panels: paging', () => {
     const panel = mountPanel('note')
     await flushPromises()
     load.mockImplementationOnce(
-      () => new Promise((resolve) => (answerLate = () => resolve({ code: 1, msg: '', data: { list: [post(99)], total: 11 } } as never))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (answerLate = () => resolve({ code: 1, msg: '', data: { list: [post(99)], total: 11 } } as never)),
+        ),
     )
     await reachEnd(panel)
     await panel.find('input').setValue('细胞')
@@ -269,23 +279,26 @@ describe('mark panels: delete', () => {
       after: ['toast 删除成功', 'event delMarkDiscuss', 'event getCount'],
       modal: 'modal 删除讨论 是否确认删除该条讨论',
     },
-  ])('$kind: asks first, then removes the row in place and sends its events', async ({ kind, rows, request, after, modal }) => {
-    servePages(kind, [rows], 2)
-    const remove = vi.spyOn(services, request).mockImplementation(() => {
-      log.push('delete')
-      return ok('')
-    })
-    const panel = mountPanel(kind)
-    await flushPromises()
-    log.length = 0
-    await confirmDelete(panel)
-    expect(remove).toHaveBeenCalledWith({ id: 1 })
-    expect(log).toEqual([modal, 'delete', ...after])
-    expect(rowTexts(panel)).toEqual([kind === 'highlight' ? '高亮2' : '内容2'])
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
-    // the count line keeps its figure until the list reloads
-    if (kind !== 'highlight') expect(panel.find('.marks-panel__count').text()).toContain('共2条')
-  })
+  ])(
+    '$kind: asks first, then removes the row in place and sends its events',
+    async ({ kind, rows, request, after, modal }) => {
+      servePages(kind, [rows], 2)
+      const remove = vi.spyOn(services, request).mockImplementation(() => {
+        log.push('delete')
+        return ok('')
+      })
+      const panel = mountPanel(kind)
+      await flushPromises()
+      log.length = 0
+      await confirmDelete(panel)
+      expect(remove).toHaveBeenCalledWith({ id: 1 })
+      expect(log).toEqual([modal, 'delete', ...after])
+      expect(rowTexts(panel)).toEqual([kind === 'highlight' ? '高亮2' : '内容2'])
+      expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+      // the count line keeps its figure until the list reloads
+      if (kind !== 'highlight') expect(panel.find('.marks-panel__count').text()).toContain('共2条')
+    },
+  )
 
   it('the highlight panel sends the deleted row itself; the note panel the four fields of its passage', async () => {
     servePages('highlight', [[highlight(1)]])
