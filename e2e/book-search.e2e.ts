@@ -169,7 +169,7 @@ describe('reading settings', () => {
     const knob = await page.locator('.reading-setting .qv-slider__wrapper').boundingBox()
     const y = knob!.y + knob!.height / 2
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', knob!.x + knob!.width / 2)
     for (const x of [track!.x + 40, track!.x + 10, track!.x - 30]) await touch('touchMove', x)
