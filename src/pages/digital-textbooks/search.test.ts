@@ -66,7 +66,7 @@ describe('in-book search page', () => {
     await settle()
     expect(search).not.toHaveBeenCalled()
     expect(w.text()).not.toContain('为你找到相关结果')
-    await confirm(w)
+    await confirm(w, ' a+b ')
     expect(asked()).toEqual([{ id: '7', keyword: 'a+b', page: 1, limit: 10 }])
     expect(w.find('.book-search__count').text()).toBe('为你找到相关结果1个')
     expect(w.find('.book-search__title').text()).toBe('第11节')
@@ -161,6 +161,8 @@ describe('a tap on a passage', () => {
     const passages = w.findAll('.book-search__passage')
     expect(passages).toHaveLength(3)
     await passages[1]!.trigger('click')
+    // a second tap while the page goes back does not go back again
+    await passages[2]!.trigger('click')
     await settle()
     expect(heard).toEqual([{ id: 11, keyword: '0.2' }])
   })
