@@ -3,7 +3,9 @@ import type { Component } from 'vue'
 import { aiName } from '@/config'
 import Catalog from '../catalog/catalog.vue'
 import { DiscussPanel, HighlightPanel, NotePanel } from '../marks-panels/panels'
+import GalleryView from './gallery-view.vue'
 import { countText } from './reader-rules'
+import Setting from './setting.vue'
 
 export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note' | 'setting' | 'gallery'
 
@@ -17,6 +19,8 @@ export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Compon
   highlight: HighlightPanel,
   note: NotePanel,
   discuss: DiscussPanel,
+  setting: Setting,
+  gallery: GalleryView,
 }
 
 export const COMING_SOON = '该功能即将开放'
