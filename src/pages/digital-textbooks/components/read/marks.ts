@@ -59,6 +59,8 @@ export class Marks implements ChapterMarks {
   private readonly menu: SelectionMenu
   private readonly menuEl: HTMLElement
   private readonly kinds = new Map<string, MarkKind>()
+  /** the wraps the highlighter made in its last drawing */
+  private fresh: HTMLElement[] = []
   private chapter: ReaderChapter | undefined
   /** the trimmed text of the selection the menu was opened for */
   private selection = ''
@@ -79,6 +81,10 @@ export class Marks implements ChapterMarks {
       style: { className: 'mark' },
     })
     this.highlighter.hooks.Render.UUID.tap(() => newId((id) => this.kinds.has(id) || this.wrapsOf(id).length > 0))
+    this.highlighter.hooks.Render.WrapNode.tap((_id: unknown, wrap: unknown) => {
+      this.fresh.push(wrap as HTMLElement)
+      return wrap
+    })
     this.menu = new SelectionMenu(menu)
     this.menuEl = menu
     root.addEventListener('touchend', this.onTouchEnd)
@@ -126,7 +132,29 @@ export class Marks implements ChapterMarks {
     const start = parsePosition(mark.start_mate)
     const end = parsePosition(mark.end_mate)
     if (!start || !end || !mark.mate_id) return false
-    return this.highlighter.fromStore(start, end, String(text ?? ''), String(mark.mate_id)) !== null
+    const drawn = this.highlighter.fromStore(start, end, String(text ?? ''), String(mark.mate_id)) !== null
+    this.tidy()
+    return drawn
+  }
+
+  /**
+   * Drops the empty text nodes and empty wraps a drawing leaves beside its wraps. They hold no
+   * text, so no position moves; left in place, the next mark that starts or ends there would
+   * begin with an empty wrap of its own, and a discussion's figure could land on one.
+   */
+  private tidy(): void {
+    const parents = new Set<Node>()
+    for (const wrap of this.fresh) {
+      parents.add(wrap)
+      if (wrap.parentNode) parents.add(wrap.parentNode)
+    }
+    this.fresh = []
+    for (const parent of parents) {
+      for (const node of [...parent.childNodes]) {
+        const empty = node.nodeType === 3 ? !(node as Text).length : isWrap(node) && !node.textContent
+        if (empty) node.remove()
+      }
+    }
   }
 
   /**
@@ -139,28 +167,31 @@ export class Marks implements ChapterMarks {
     const own = new Map<string, HTMLElement>()
     const covered = new Map<string, HTMLElement>()
     for (const wrap of this.highlighter.getDoms()) {
-      const classes = new Set(['mark'])
+      let highlight = false
+      let note = false
+      // the server id of the latest highlight over the piece, the one "删除高亮" removes
       let dataId: string | undefined
       let discussAbove = false
       for (const id of wrapIds(wrap)) {
         const mark = this.kinds.get(id)
         if (mark?.kind === 'highlight') {
-          classes.add('highlight')
-          if (dataId === undefined && mark.serverId !== undefined) dataId = String(mark.serverId)
-        } else if (mark?.kind === 'note') classes.add('note-mark')
+          if (!highlight && mark.serverId !== undefined) dataId = String(mark.serverId)
+          highlight = true
+        } else if (mark?.kind === 'note') note = true
         else if (mark?.kind === 'discuss') {
           ;(discussAbove ? covered : own).set(id, wrap)
           discussAbove = true
         }
       }
-      wrap.className = [...classes].join(' ')
+      wrap.className = ['mark', highlight && 'highlight', note && 'note-mark'].filter(Boolean).join(' ')
       if (dataId === undefined) wrap.removeAttribute('data-id')
       else wrap.setAttribute('data-id', dataId)
       wrap.removeAttribute('data-num')
     }
     for (const [id, mark] of this.kinds) {
       if (mark.kind !== 'discuss') continue
-      const holds = (wrap: HTMLElement) => mark.text.includes(wrap.innerHTML) || mark.text.includes(wrap.textContent ?? '')
+      const holds = (wrap: HTMLElement) =>
+        mark.text.includes(wrap.innerHTML) || mark.text.includes(wrap.textContent ?? '')
       const ownLast = own.get(id)
       if (ownLast && mark.count && holds(ownLast)) figure(ownLast, mark.count)
       const coveredLast = covered.get(id)
@@ -271,6 +302,7 @@ export class Marks implements ChapterMarks {
     const range = this.savedRange && markableRange(this.savedRange, this.root, BLOCK)
     if (!range) return undefined
     const source = this.highlighter.fromRange(range)
+    this.tidy()
     if (!source) return undefined
     return {
       startMeta: parsePosition(positionText(source.startMeta))!,
@@ -316,7 +348,7 @@ export class Marks implements ChapterMarks {
     const mateId = wrapIds(wrap).find((id) => this.kinds.get(id)?.kind === 'highlight')
     if (!mateId) return
     const mark = this.kinds.get(mateId) as { serverId?: string | number }
-    this.calls.handleRemoveHighlight({ mate_id: mateId, id: mark.serverId ?? wrap.getAttribute('data-id') ?? '' })
+    this.calls.handleRemoveHighlight({ mate_id: mateId, id: mark.serverId ?? '' })
   }
 
   // ---- taps ----
@@ -401,5 +433,9 @@ function preventDefault(event: Event): void {
 
 /** The marks of one content view: the chapter element and the menu bar are found in its section. */
 export function createMarks(calls: ContentCalls, section: HTMLElement): ChapterMarks {
-  return new Marks(section.querySelector<HTMLElement>('.textbooks-content')!, section.querySelector<HTMLElement>('.custom-menu')!, calls)
+  return new Marks(
+    section.querySelector<HTMLElement>('.textbooks-content')!,
+    section.querySelector<HTMLElement>('.custom-menu')!,
+    calls,
+  )
 }
