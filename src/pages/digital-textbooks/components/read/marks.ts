@@ -83,7 +83,7 @@ export class Marks implements ChapterMarks {
     this.highlighter.hooks.Render.UUID.tap(() => newId((id) => this.kinds.has(id) || this.wrapsOf(id).length > 0))
     this.highlighter.hooks.Render.WrapNode.tap((_id: unknown, wrap: unknown) => {
       this.fresh.push(wrap as HTMLElement)
-      return wrap
+      return wrap as HTMLElement
     })
     this.menu = new SelectionMenu(menu)
     this.menuEl = menu
