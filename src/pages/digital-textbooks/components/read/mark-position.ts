@@ -96,3 +96,86 @@ function markableTexts(root: HTMLElement, except: string): Set<Text> {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.add(node as Text)
   return texts
 }
+
+/** A piece of a passage inside one text node: the node, and where the piece starts and ends. */
+export type TextPiece = [node: Text, start: number, end: number]
+
+/**
+ * Finds stored passages in a rendered chapter. A position is found by its element (the chapter
+ * element for -2, else the element of that tag and index) and the point `textOffset` characters
+ * into the element's text. Drawing marks adds only wraps and splits text, so the elements of
+ * every other tag keep their places while a chapter's marks are drawn, and each tag's list is
+ * taken once.
+ */
+export class PassageFinder {
+  private readonly byTag = new Map<string, Element[]>()
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly except: string,
+  ) {}
+
+  /**
+   * The passage between two positions as pieces of text outside content blocks, in document
+   * order; undefined when either end cannot be found or the ends are the wrong way round.
+   */
+  pieces(start: MarkPosition, end: MarkPosition): TextPiece[] | undefined {
+    const from = this.point(start, 'start')
+    const to = this.point(end, 'end')
+    if (!from || !to) return undefined
+    const [first, startOffset] = from
+    const [last, endOffset] = to
+    if (
+      first === last
+        ? startOffset > endOffset
+        : !(first.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING)
+    ) {
+      return undefined
+    }
+    const walker = document.createTreeWalker(this.root, NodeFilter.SHOW_TEXT)
+    walker.currentNode = first
+    const pieces: TextPiece[] = []
+    for (let node: Node | null = first; node; node = walker.nextNode()) {
+      const text = node as Text
+      const piece: TextPiece = [text, text === first ? startOffset : 0, text === last ? endOffset : text.length]
+      if (piece[2] > piece[1] && !text.parentElement?.closest(this.except)) pieces.push(piece)
+      if (text === last) break
+    }
+    return pieces
+  }
+
+  /**
+   * The text point of a position. A start on the boundary between two text nodes is taken at
+   * the beginning of the later one and an end at the close of the earlier one, so neither
+   * brings an empty piece of the text next to it.
+   */
+  private point(position: MarkPosition, edge: 'start' | 'end'): [Text, number] | undefined {
+    const element = this.element(position)
+    if (!element) return undefined
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+    let before = 0
+    let last: Text | undefined
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text
+      const after = before + text.length
+      if (edge === 'start' ? after > position.textOffset : after >= position.textOffset) {
+        return [text, position.textOffset - before]
+      }
+      before = after
+      last = text
+    }
+    return last && before === position.textOffset ? [last, last.length] : undefined
+  }
+
+  private element({ parentTagName, parentIndex }: MarkPosition): Element | undefined {
+    if (parentIndex === -2) return this.root
+    if (parentIndex < 0) return undefined
+    let list = this.byTag.get(parentTagName)
+    if (!list) {
+      list = [...this.root.getElementsByTagName(parentTagName)]
+      // wraps come and go while marks are drawn; their places are never taken once
+      if (parentTagName.toUpperCase() !== 'MARK') this.byTag.set(parentTagName, list)
+    }
+    return list[parentIndex]
+  }
+}

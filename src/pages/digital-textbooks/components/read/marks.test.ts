@@ -170,6 +170,8 @@ describe('chapter marks', () => {
       ['a position that is not JSON', 'P,0,1'],
       ['a record without the fields', '{"tag":"P"}'],
       ['an element that is not there', pos('P', 7, 0)],
+      ['an end before its start', pos('P', 0, 3)],
+      ['an offset past the text', pos('P', 0, 9)],
     ])('skips %s and draws the other marks', (_, broken) => {
       const t = setUp('<p>abcdef</p>')
       t.restore({
@@ -181,6 +183,18 @@ describe('chapter marks', () => {
       })
       expect(t.wraps().map((w) => [w.text, w.id])).toEqual([['ef', 'good']])
     })
+  })
+
+  it('draws marks that meet end to start without an empty wrap between them', () => {
+    const t = setUp('<p>abcdef</p>')
+    t.restore({
+      brightness: [{ id: 1, mate_id: 'h1', content: 'ab', start_mate: pos('P', 0, 0), end_mate: pos('P', 0, 2) }],
+      note: [{ mate_id: 'n1', mate_content: 'cd', start_mate: pos('P', 0, 2), end_mate: pos('P', 0, 4) }],
+    } as never)
+    expect(t.root.innerHTML).toBe(
+      '<p><mark class="mark highlight" data-highlight-id="h1" data-highlight-split-type="both" data-highlight-id-extra="" data-id="1">ab</mark>' +
+        '<mark class="mark note-mark" data-highlight-id="n1" data-highlight-split-type="both" data-highlight-id-extra="">cd</mark>ef</p>',
+    )
   })
 
   describe('restoring overlapping marks', () => {

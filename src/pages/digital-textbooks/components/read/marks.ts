@@ -6,8 +6,9 @@
 // wrap kept for another mark; so which mark is which kind lives here, in `kinds`, and the
 // classes of every wrap are worked out anew from it after every change.
 import Highlighter from 'web-highlighter'
+import type { DomNode } from 'web-highlighter/dist/types'
 import type { ChapterMarks, ContentCalls, HighlightData, ReaderChapter } from './content-contract'
-import { markableRange, parsePosition, positionText, type MarkPosition } from './mark-position'
+import { markableRange, parsePosition, PassageFinder, positionText, type MarkPosition } from './mark-position'
 import { SelectionMenu } from './selection-menu'
 
 /** The pauses of the marks, in ms. */
@@ -59,6 +60,8 @@ export class Marks implements ChapterMarks {
   private readonly menu: SelectionMenu
   private readonly menuEl: HTMLElement
   private readonly kinds = new Map<string, MarkKind>()
+  /** the piece of a stored passage being drawn, handed to the highlighter in place of its own search */
+  private piece: DomNode[] | undefined
   /** the wraps the highlighter made in its last drawing */
   private fresh: HTMLElement[] = []
   private chapter: ReaderChapter | undefined
@@ -81,6 +84,7 @@ export class Marks implements ChapterMarks {
       style: { className: 'mark' },
     })
     this.highlighter.hooks.Render.UUID.tap(() => newId((id) => this.kinds.has(id) || this.wrapsOf(id).length > 0))
+    this.highlighter.hooks.Serialize.Restore.tap(() => this.piece ?? [])
     this.highlighter.hooks.Render.WrapNode.tap((_id: unknown, wrap: unknown) => {
       this.fresh.push(wrap as HTMLElement)
       return wrap as HTMLElement
@@ -103,18 +107,19 @@ export class Marks implements ChapterMarks {
     this.chapter = info
     this.kinds.clear()
     this.menu.hide()
+    const finder = new PassageFinder(this.root, BLOCK)
     for (const item of info.brightness ?? []) {
-      if (this.draw(item, item.mate_content ?? item.content)) {
+      if (this.draw(finder, item, item.mate_content ?? item.content)) {
         this.kinds.set(String(item.mate_id), { kind: 'highlight', serverId: item.id })
       }
     }
     for (const item of info.note ?? []) {
-      if (item.mate_id && item.mate_content && this.draw(item, item.mate_content)) {
+      if (item.mate_id && item.mate_content && this.draw(finder, item, item.mate_content)) {
         this.kinds.set(item.mate_id, { kind: 'note' })
       }
     }
     for (const item of info.discuss ?? []) {
-      if (item.mate_id && item.mate_content && this.draw(item, item.mate_content)) {
+      if (item.mate_id && item.mate_content && this.draw(finder, item, item.mate_content)) {
         this.kinds.set(item.mate_id, {
           kind: 'discuss',
           text: item.mate_content,
@@ -127,14 +132,28 @@ export class Marks implements ChapterMarks {
     this.classesTimer = this.later(MARK_TIMING.classes, () => this.paint())
   }
 
-  /** Draws one stored mark; false when its positions are unreadable or its passage is gone. */
-  private draw(mark: Anchored, text: unknown): boolean {
+  /**
+   * Draws one stored mark; false when its positions are unreadable or its passage is gone. The
+   * passage is drawn a text node at a time: the highlighter walks the chapter from its very
+   * start for a passage that spans several text nodes, but only up the node's parents for one
+   * inside a single node, which keeps a chapter with hundreds of marks quick to open.
+   */
+  private draw(finder: PassageFinder, mark: Anchored, text: unknown): boolean {
     const start = parsePosition(mark.start_mate)
     const end = parsePosition(mark.end_mate)
     if (!start || !end || !mark.mate_id) return false
-    const drawn = this.highlighter.fromStore(start, end, String(text ?? ''), String(mark.mate_id)) !== null
-    this.tidy()
-    return drawn
+    const pieces = finder.pieces(start, end)
+    if (!pieces) return false
+    for (const [node, from, to] of pieces) {
+      this.piece = [
+        { $node: node, offset: from },
+        { $node: node, offset: to },
+      ]
+      this.highlighter.fromStore(start, end, String(text ?? ''), String(mark.mate_id))
+      this.tidy()
+    }
+    this.piece = undefined
+    return pieces.length > 0
   }
 
   /**
