@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { launchChromium } from '../e2e/browser'
 import { longChapter } from '../server/world/seed/reader-chapters'
-import { bundlePage, root } from './page-bundle'
+import { bundlePage, root } from '../e2e/page-bundle'
 
 const ROUNDS = Number(process.env.ROUNDS) || 15
 

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEXTBOOK } from '../server/world/seed/textbooks'
+import { bundlePage } from './page-bundle'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -126,6 +127,16 @@ describe('marks in the chapter text', () => {
     expect(await page.locator('.textbooks-content p', { hasText: '除病毒以外' }).innerText()).toContain(
       '除病毒以外，生物都是由细胞构成的。',
     )
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('stores and finds positions in Chromium as the table says', async () => {
+    const script = await bundlePage('e2e/marks-positions.page.ts')
+    await e2e.page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>')
+    await e2e.page.addScriptTag({ content: script })
+    const runs = await e2e.page.evaluate(() => window.runPositionCases())
+    expect(runs.length).toBeGreaterThan(0)
+    for (const { name, result, expected } of runs) expect(result, name).toEqual(expected)
     expect(e2e.errors).toEqual([])
   })
 })

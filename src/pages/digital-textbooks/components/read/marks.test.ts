@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ContentCalls } from './content-contract'
 import { deletedNoteMark } from './content-rules'
+import { expectedResult, pos, POSITION_CASES, runPositionCase } from './mark-position.cases'
 import { MARK_TIMING, Marks, type MarkSource } from './marks'
 import type { ReaderChapter } from './reader-rules'
 
 const MENU_TYPES = ['copy', 'highlight', 'removeHighlight', 'note', 'discuss', 'baike', 'dictionary']
-
-const pos = (tag: string, index: number, offset: number) =>
-  `{"parentTagName":"${tag}","parentIndex":${index},"textOffset":${offset}}`
 
 function setUp(html: string) {
   const section = document.body.appendChild(document.createElement('div'))
@@ -77,93 +75,8 @@ describe('chapter marks', () => {
   })
 
   describe('positions', () => {
-    // Each case: a chapter, a selection by text node and offset, the stored texts it gives,
-    // and the text it draws again from them.
-    const cases: Array<{
-      name: string
-      html: string
-      start: [string, number, number]
-      end: [string, number, number]
-      startMate: string
-      endMate: string
-      drawn: string
-    }> = [
-      {
-        name: 'inside one paragraph',
-        html: '<p>abc</p><p>defgh</p><p>ijk</p>',
-        start: ['p:nth-of-type(2)', 0, 2],
-        end: ['p:nth-of-type(2)', 0, 4],
-        startMate: pos('P', 1, 2),
-        endMate: pos('P', 1, 4),
-        drawn: 'fg',
-      },
-      {
-        name: 'across a bold word, counted in the paragraph',
-        html: '<p>ab<b>cd</b>ef</p>',
-        start: ['p', 0, 1],
-        end: ['p', 2, 1],
-        startMate: pos('P', 0, 1),
-        endMate: pos('P', 0, 5),
-        drawn: 'bcde',
-      },
-      {
-        name: 'text straight in the chapter element',
-        html: 'plain<p>x</p>',
-        start: [':root', 0, 1],
-        end: [':root', 0, 4],
-        startMate: pos('DIV', -2, 1),
-        endMate: pos('DIV', -2, 4),
-        drawn: 'lai',
-      },
-      {
-        name: 'the index counts every element of the tag in the chapter',
-        html: '<p><span>a</span></p><div><span>bc</span></div>',
-        start: ['div > span', 0, 1],
-        end: ['div > span', 0, 2],
-        startMate: pos('SPAN', 1, 1),
-        endMate: pos('SPAN', 1, 2),
-        drawn: 'c',
-      },
-    ]
-
-    it.each(cases)('$name', ({ html, start, end, startMate, endMate, drawn }) => {
-      const t = setUp(html)
-      t.select([t.text(start[0], start[1]), start[2]], [t.text(end[0], end[1]), end[2]])
-      const source = t.noteSource()
-      expect([JSON.stringify(source.startMeta), JSON.stringify(source.endMeta)]).toEqual([startMate, endMate])
-      expect(t.root.innerHTML).toBe(html)
-
-      t.restore({ note: [{ mate_id: 'n1', mate_content: drawn, start_mate: startMate, end_mate: endMate }] as never })
-      expect(t.wraps().map((w) => w.text)).toEqual(drawn === 'bcde' ? ['b', 'cd', 'e'] : [drawn])
-      expect(t.wraps().every((w) => w.className === 'mark note-mark')).toBe(true)
-    })
-
-    it('measures a selection that ends between paragraphs at the close of the text before', () => {
-      const t = setUp('<p><b>ab</b>cd</p><p>ef</p>')
-      const [first, second] = t.root.querySelectorAll('p')
-      t.select([first!, 1], [second!, 0])
-      const source = t.noteSource()
-      expect([JSON.stringify(source.startMeta), JSON.stringify(source.endMeta), source.text]).toEqual([
-        pos('P', 0, 2),
-        pos('P', 0, 4),
-        'cd',
-      ])
-    })
-
-    it('measures a selection inside a highlight against the paragraph, not the wrap', () => {
-      const t = setUp('<p>abcdef</p>')
-      t.restore({
-        brightness: [
-          { id: 1, mate_id: 'h1', content: 'bcd', start_mate: pos('P', 0, 1), end_mate: pos('P', 0, 4) },
-        ] as never,
-      })
-      const wrap = t.root.querySelector('mark')!
-      t.select([wrap.firstChild!, 1], [t.text('p', 2), 1])
-      const source = t.noteSource()
-      expect([JSON.stringify(source.startMeta), JSON.stringify(source.endMeta)]).toEqual([
-        pos('P', 0, 2),
-        pos('P', 0, 5),
-      ])
+    it.each(POSITION_CASES)('$name', (c) => {
+      expect(runPositionCase(c)).toEqual(expectedResult(c))
     })
 
     it.each([

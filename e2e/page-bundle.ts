@@ -1,6 +1,6 @@
-// Bundles a bench page (code that runs inside Chromium) from the client's own modules. The
-// platform layer is the app shell itself, with its pages and controls; a bench page has no app
-// around it, so it gets the few read-only facilities the drawing code names.
+// Bundles a page script (code that runs inside Chromium, for a bench or a test) from the client's
+// own modules. The platform layer is the app shell itself, with its pages and controls; such a
+// page has no app around it, so it gets the few read-only facilities the drawing code names.
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 
