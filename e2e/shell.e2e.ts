@@ -33,13 +33,20 @@ describe('app shell in the browser', () => {
   })
 
   it('opens a deep link with its query, and again after a reload', async () => {
-    const page = await e2e.open('/pages/digital-textbooks/search?id=7&title=%E8%AF%BE')
-    await expect.poll(() => visibleRoute()).toEqual(['pages/digital-textbooks/search'])
-    await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
+    // the more-list of textbooks: the title comes from the query, the rows from its column id
+    const page = await e2e.open('/pages/index/textbooks?id=2&title=%E8%AF%BE')
+    await expect.poll(() => visibleRoute()).toEqual(['pages/index/textbooks'])
+    const shown = async () => {
+      const host = page.locator('.page-host[data-route="pages/index/textbooks"]')
+      await host.getByText('信息技术 Python编程入门（数字教材）').waitFor()
+      return {
+        title: await host.locator('.qv-navbar__center').innerText(),
+        otherColumn: await host.getByText('生物学 七年级上册（数字教材）').count(),
+      }
+    }
+    await expect(shown()).resolves.toEqual({ title: '课', otherColumn: 0 })
     await page.reload()
-    await page.getByTestId('query-id').waitFor()
-    await expect(page.getByTestId('query-id').innerText()).resolves.toBe('7')
-    await expect(page.getByTestId('query-title').innerText()).resolves.toBe('课')
+    await expect(shown()).resolves.toEqual({ title: '课', otherColumn: 0 })
   })
 
   it('falls back to the home page for an address that names no page', async () => {

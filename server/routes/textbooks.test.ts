@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
 import { testClient } from '../test-client'
+import { READER_BOOK, READER_CHAPTER } from '../world/seed/reader-chapters'
 import { DEMO } from '../world/seed/users'
 
 // 2001 is charged and bought by the main demo user; 200107 is one of its paid chapters.
@@ -239,6 +240,30 @@ describe('in-book search', () => {
     expect(hit!.content[0]!.content).toContain('<span style="color:#0072EC">应激性</span>')
     expect(hit!.content[0]!.postion).toBeGreaterThan(0)
     expect(hit!.content[0]!.postion).toBeLessThan(1)
+  })
+})
+
+describe('in-book search regardless of letter case', () => {
+  type Hits = { list: Array<{ id: number; content: Array<{ content: string }> }>; total: number }
+  const find = async (keyword: string) => {
+    const t = testClient()
+    const params = { id: READER_BOOK, keyword, page: 1, limit: 10 }
+    return (await t.call<Hits>('getTextbooksSearch', { params }, t.signIn(DEMO.main.id))).data
+  }
+
+  it.each(['sound', 'SOUND', 'Sound'])('%s finds "Sound" and shows it as the chapter writes it', async (keyword) => {
+    const data = await find(keyword)
+    expect(data.list.map((hit) => hit.id)).toEqual([READER_CHAPTER.sound])
+    const passages = data.list[0]!.content.map((passage) => passage.content)
+    expect(passages).toHaveLength(1)
+    expect(passages[0]).toContain('How <span style="color:#0072EC">Sound</span> Is Produced')
+  })
+
+  it.each([
+    ['a dot is only a dot', 'S.und'],
+    ['brackets are only brackets', '(Sound)'],
+  ])('%s: %s finds nothing', async (_, keyword) => {
+    expect(await find(keyword)).toEqual({ list: [], total: 0 })
   })
 })
 

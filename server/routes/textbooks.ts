@@ -254,14 +254,21 @@ function plainText(html: string): string {
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
+/**
+ * Each passage of the chapter that holds the keyword, found regardless of letter case and
+ * taken literally; the passage shows the text as the chapter writes it.
+ */
 function searchHits(chapter: TextbookChapter, keyword: string): Array<{ content: string; postion: number }> {
   const plain = plainText(chapter.content)
   const hits: Array<{ content: string; postion: number }> = []
-  for (let at = plain.indexOf(keyword); at >= 0; at = plain.indexOf(keyword, at + keyword.length)) {
+  const pattern = new RegExp(keyword.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'giu')
+  for (const match of plain.matchAll(pattern)) {
+    const at = match.index
+    const found = match[0]
     const before = plain.slice(Math.max(0, at - 20), at)
-    const after = plain.slice(at + keyword.length, at + keyword.length + 20)
+    const after = plain.slice(at + found.length, at + found.length + 20)
     hits.push({
-      content: `${escapeHtml(before)}<span style="color:#0072EC">${escapeHtml(keyword)}</span>${escapeHtml(after)}`,
+      content: `${escapeHtml(before)}<span style="color:#0072EC">${escapeHtml(found)}</span>${escapeHtml(after)}`,
       postion: Math.round((at / plain.length) * 100) / 100,
     })
   }

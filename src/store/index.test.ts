@@ -77,9 +77,12 @@ describe('global modal', () => {
 describe('stored reader settings', () => {
   it.each([
     [undefined, undefined, 50, '#f8f8f8'],
-    [0, '', 50, '#f8f8f8'],
+    ['', '', 50, '#f8f8f8'],
+    ['large', '#fffbe8', 50, '#fffbe8'],
+    // the far left of the slider is a choice, not a missing value
+    [0, '#F6FFED', 0, '#F6FFED'],
     [60, '#fffbe8', 60, '#fffbe8'],
-  ])('fontSize %s and bgColor %s start as %s and %s', (font, bg, fontSize, bgColor) => {
+  ])('fontSize %j and bgColor %j start as %s and %s', (font, bg, fontSize, bgColor) => {
     if (font !== undefined) setStorageSync('fontSize', font)
     if (bg !== undefined) setStorageSync('bgColor', bg)
     setActivePinia(createPinia())

@@ -25,9 +25,12 @@ function storedBgColor(): string {
   return typeof value === 'string' && value ? value : '#f8f8f8'
 }
 
+/** The stored text size; 0 (dragged to the far left) is a choice and stays. */
 function storedFontSize(): number {
-  const value = Number(getStorageSync<number>('fontSize'))
-  return value ? value : 50
+  const value = getStorageSync<unknown>('fontSize')
+  if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) return 50
+  const size = Number(value)
+  return Number.isFinite(size) ? size : 50
 }
 
 let modalResetTimer: ReturnType<typeof setTimeout> | undefined

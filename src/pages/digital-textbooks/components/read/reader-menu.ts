@@ -2,7 +2,9 @@
 import type { Component } from 'vue'
 import { aiName } from '@/config'
 import Catalog from '../catalog/catalog.vue'
+import GalleryView from './gallery-view.vue'
 import { countText } from './reader-rules'
+import Setting from './setting.vue'
 
 export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note' | 'setting' | 'gallery'
 
@@ -11,7 +13,11 @@ export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note'
  * mark panels, the reading settings and the chapter gallery register here as they are
  * built; a type without a panel tells the reader it is coming rather than opening empty.
  */
-export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = { catalog: Catalog }
+export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = {
+  catalog: Catalog,
+  setting: Setting,
+  gallery: GalleryView,
+}
 
 export const COMING_SOON = '该功能即将开放'
 
