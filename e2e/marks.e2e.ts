@@ -83,6 +83,29 @@ describe('marks in the chapter text', () => {
     expect(e2e.errors).toEqual([])
   })
 
+  it('"笔记" hands the selected passage to the publish page and leaves no mark behind', async () => {
+    const page = await openChapter()
+    await selectStart(page, PASSAGE, 6)
+    await menu(page).waitFor()
+    await menu(page).locator('[data-type="note"]').click()
+    await expect
+      .poll(() => page.url(), POLL)
+      .toContain(`#/pages/digital-textbooks/publish?type=note&id=${TEXTBOOK.biology}&chapterId=${CHAPTER}&from=1`)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('textbooksPublishText') ?? 'null'))
+    expect(stored.data).toEqual({
+      type: 'note',
+      text: '绝大多数生物',
+      ext: {
+        startMeta: { parentTagName: 'P', parentIndex: 3, textOffset: 0 },
+        endMeta: { parentTagName: 'P', parentIndex: 3, textOffset: 6 },
+        text: '绝大多数生物',
+        id: expect.stringMatching(/^mark-[0-9a-f]{16}$/),
+      },
+    })
+    expect(await page.locator('.textbooks-content mark', { hasText: '绝大多数' }).count()).toBe(0)
+    expect(e2e.errors).toEqual([])
+  })
+
   it('shows the seeded note and discussion, and a tap on them asks for their panel', async () => {
     const page = await openChapter()
     const quoted = page.locator('.textbooks-content mark', { hasText: '春天，柳树发芽，燕子归来；秋天' })
