@@ -66,6 +66,6 @@ export async function colourCode(blocks: HTMLElement[], languages: Set<string>):
  * chapters never use. The highlighter's output escapes the program's own text, so every "<span"
  * in it is one of its tags.
  */
-export function tokensOutOfSpans(html: string): string {
+function tokensOutOfSpans(html: string): string {
   return html.replace(/<(\/?)span\b/g, '<$1code-token')
 }
