@@ -38,7 +38,9 @@ function withImports(file: string, seen = new Set<string>()): string[] {
   seen.add(file)
   const code = readFileSync(join(dist, file), 'utf8')
   const dir = file.slice(0, file.lastIndexOf('/') + 1)
-  const imports = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => dir + m[1])
+  const imports = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (m) => dir + m[1],
+  )
   return [file, ...imports.flatMap((f) => withImports(f, seen))]
 }
 

@@ -43,11 +43,19 @@ async function measure(bookId: number): Promise<{ firstPageMs: number; peakHeapM
 try {
   const results: Record<number, Array<{ firstPageMs: number; peakHeapMb: number }>> = { 4004: [], 4005: [] }
   for (let i = 0; i < ROUNDS; i++) for (const id of [4004, 4005]) results[id]!.push(await measure(id))
-  const short = { time: median(results[4004]!.map((r) => r.firstPageMs)), heap: median(results[4004]!.map((r) => r.peakHeapMb)) }
-  const long = { time: median(results[4005]!.map((r) => r.firstPageMs)), heap: median(results[4005]!.map((r) => r.peakHeapMb)) }
+  const short = {
+    time: median(results[4004]!.map((r) => r.firstPageMs)),
+    heap: median(results[4004]!.map((r) => r.peakHeapMb)),
+  }
+  const long = {
+    time: median(results[4005]!.map((r) => r.firstPageMs)),
+    heap: median(results[4005]!.map((r) => r.peakHeapMb)),
+  }
   console.log(`20 pages:  first page ${short.time} ms, peak heap ${short.heap.toFixed(1)} MB`)
   console.log(`200 pages: first page ${long.time} ms, peak heap ${long.heap.toFixed(1)} MB`)
-  console.log(`ratios (200/20): time ${(long.time / short.time).toFixed(2)}x, heap ${(long.heap / short.heap).toFixed(2)}x`)
+  console.log(
+    `ratios (200/20): time ${(long.time / short.time).toFixed(2)}x, heap ${(long.heap / short.heap).toFixed(2)}x`,
+  )
 } finally {
   await browser.close()
   await server.close()

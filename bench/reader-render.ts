@@ -1,27 +1,15 @@
 // Opening the long chapter in Chromium: rendered and decorated by the content view (with
 // sanitising) against inserting the same HTML raw. Run by hand: npx tsx bench/reader-render.ts
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import { launchChromium } from '../e2e/browser'
 import { longChapter } from '../server/world/seed/reader-chapters'
+import { bundlePage, root } from '../e2e/page-bundle'
 
 const ROUNDS = Number(process.env.ROUNDS) || 15
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
-const bundle = await build({
-  entryPoints: [`${root}bench/reader-render.page.ts`],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  minify: true,
-  alias: { '@': `${root}src` },
-  define: { 'import.meta.env': '{}', __APP_VERSION__: '"bench"' },
-  loader: { '.css': 'empty' },
-  logLevel: 'error',
-})
+const bundle = await bundlePage('bench/reader-render.page.ts')
 
 const html = longChapter()
 const browser = await launchChromium()
@@ -40,7 +28,7 @@ try {
   await page.addStyleTag({
     content: readFileSync(`${root}src/pages/digital-textbooks/components/read/content.css`, 'utf8'),
   })
-  await page.addScriptTag({ content: bundle.outputFiles[0]!.text })
+  await page.addScriptTag({ content: bundle })
   // a warm-up round first, so the figures leave out compiling the code
   await page.evaluate((chapter) => window.runReaderBench(chapter, 2), html)
   const { raw, view } = await page.evaluate(([chapter, rounds]) => window.runReaderBench(chapter, rounds), [

@@ -750,8 +750,9 @@ export function seedTextbooks(nowMs: number): TextbookWorld {
         chapterId: 200103,
         content: '除病毒以外，生物都是由细胞构成的',
         mate_id: 'hl-seed-1',
-        start_mate: anchor('P', 6, 0),
-        end_mate: anchor('P', 6, 16),
+        // the eighth paragraph: the translation line under the title counts as the first
+        start_mate: anchor('P', 7, 0),
+        end_mate: anchor('P', 7, 16),
         createdAt: at(3),
       },
     ],

@@ -20,6 +20,8 @@ const ICON_NAMES = [
   'resource-open', 'resource-close', 'video', 'video-menu', 'video-play', 'video-pause', 'video-next', 'video-prev',
   'video-lock', 'video-unlock', 'full-screen', 'full-screen-exit', 'audio-play', 'audio-pause',
   'menu', 'highlight', 'disscuss', 'note', 'setting-1', 'ai', 'audio-book', 'exam', 'rect', 'arrow-open',
+  // the selection menu
+  'copy-2', 'highlight-2', 'highlight-3', 'note-2', 'discuss-2', 'baike', 'dictionary',
   // exams
   'exam-pause', 'exam-directory', 'exam-record',
   // sharing and sign-in

@@ -51,8 +51,21 @@ export async function colourCode(blocks: HTMLElement[], languages: Set<string>):
     for (const code of block.querySelectorAll<HTMLElement>('pre > code')) {
       const name = language(code.className.replace(/^language-/, ''))
       if (!name || code.dataset.highlighted) continue
-      code.innerHTML = hljs.highlight(code.textContent ?? '', { language: name, ignoreIllegals: true }).value
+      code.innerHTML = tokensOutOfSpans(
+        hljs.highlight(code.textContent ?? '', { language: name, ignoreIllegals: true }).value,
+      )
       code.dataset.highlighted = 'yes'
     }
   }
+}
+
+/**
+ * Stored mark positions count the chapter's elements by tag, and a chapter's marks are drawn
+ * before its code is coloured; colours carried by spans would move the index of every span after
+ * the code between drawing marks and making new ones. So the colours ride on an element of a tag
+ * chapters never use. The highlighter's output escapes the program's own text, so every "<span"
+ * in it is one of its tags.
+ */
+function tokensOutOfSpans(html: string): string {
+  return html.replace(/<(\/?)span\b/g, '<$1code-token')
 }

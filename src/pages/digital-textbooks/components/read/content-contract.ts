@@ -99,6 +99,3 @@ export interface ChapterMarks {
   tap(event: MouseEvent): boolean
   destroy(): void
 }
-
-/** Makes the marks for one content view, given its calls and its outer element. */
-export type MarksFactory = (calls: ContentCalls, section: HTMLElement) => ChapterMarks

@@ -33,8 +33,12 @@ describe('content view rules', () => {
   } as never
 
   it.each([
-    ['a highlight comes first', { content: 'x', start_mate: 's', end_mate: 'e', id: 9 }, 'h1'],
-    ['then a discussion mark', { content: 'y', start_mate: 's', end_mate: 'e', id: 9 }, 'd1'],
+    [
+      'its note, never the highlight over the same passage',
+      { content: 'x', start_mate: 's', end_mate: 'e', id: 9 },
+      'n1',
+    ],
+    ['never a discussion over the same passage', { content: 'y', start_mate: 's', end_mate: 'e', id: 9 }, '9'],
     ["no match: the note's own id", { content: 'z', start_mate: 's', end_mate: 'e', id: 9 }, '9'],
   ])('a deleted note takes %s', (_, note, id) => {
     expect(deletedNoteMark(chapter, note)).toBe(id)

@@ -32,18 +32,13 @@ export interface DeletedNote {
 }
 
 /**
- * The mark whose wraps go with a deleted note: the first highlight, then note, then
- * discussion mark of the open chapter with the same passage and ends; else the note's id.
+ * The mark whose wraps go with a deleted note: the note of the open chapter with the same
+ * passage and ends, else the note's own id. A highlight or discussion over the same passage is
+ * another mark and stays.
  */
-export function deletedNoteMark(
-  chapter: Pick<ReaderChapter, 'brightness' | 'note' | 'discuss'>,
-  note: DeletedNote,
-): string {
-  const same = (text: unknown, start: unknown, end: unknown) =>
-    text === note.content && start === note.start_mate && end === note.end_mate
-  const found =
-    (chapter.brightness ?? []).find((h) => same(h.content, h.start_mate, h.end_mate)) ??
-    (chapter.note ?? []).find((n) => same(n.mate_content, n.start_mate, n.end_mate)) ??
-    (chapter.discuss ?? []).find((d) => same(d.mate_content, d.start_mate, d.end_mate))
+export function deletedNoteMark(chapter: Pick<ReaderChapter, 'note'>, note: DeletedNote): string {
+  const found = (chapter.note ?? []).find(
+    (n) => n.mate_content === note.content && n.start_mate === note.start_mate && n.end_mate === note.end_mate,
+  )
   return String(found?.mate_id ?? note.id ?? '')
 }

@@ -189,12 +189,14 @@ export class ContentView implements ViewHandlers {
       this.tapLink(link)
       return
     }
+    // Every check runs; any that applies keeps the tap from the reader's menu.
+    let kept = false
     if (this.bubbleShown) {
-      event.stopPropagation()
       this.hideBubble()
-      return
+      kept = true
     }
-    if (this.marks?.tap(event)) event.stopPropagation()
+    if (this.marks?.tap(event)) kept = true
+    if (kept) event.stopPropagation()
   }
 
   private act(tap: BlockTap): void {
