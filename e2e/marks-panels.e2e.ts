@@ -136,14 +136,59 @@ describe('mark panels in the reader', () => {
     expect(await row.locator('.marks-panel__chapters').innerText()).toContain('第一节 生物的特征')
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/panels-highlight.png' })
+    const inText = page.locator('.textbooks-content mark.highlight', { hasText: '除病毒以外' })
+    expect(await inText.count()).toBe(1)
     await row.locator('.marks-panel__delete').click()
     await confirmModal(page, '是否确认删除该条高亮')
     await row.waitFor({ state: 'detached' })
     expect(world().highlights.some((h) => h.id === 1)).toBe(false)
+    // the text loses the mark too
+    await expect.poll(() => inText.count(), POLL).toBe(0)
     // the emptied list asked again and shows the empty state
     await page.locator('.marks-panel .app-page__empty').waitFor()
     await page.locator('.dialog-frame').filter({ visible: true }).waitFor({ state: 'detached' })
     await page.screenshot({ path: '/tmp/panels-highlight-empty.png' })
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('a note written on a highlighted passage shows in the text and the panel; deleting it keeps the highlight', async () => {
+    const page = await openPanel('笔记')
+    await page.locator('.marks-panel__close').click()
+    await page.locator('.reader__popup').waitFor({ state: 'hidden' })
+    const highlighted = page.locator('.textbooks-content mark.highlight', { hasText: '除病毒以外' })
+    await highlighted.scrollIntoViewIfNeeded()
+    await highlighted.click()
+    await page.locator('.custom-menu [data-type="note"]').click()
+    await page.locator('.publish-page').waitFor()
+    await page.locator('.publish-page__text').fill('病毒没有细胞结构。')
+    await page.locator('.publish-page__submit').click()
+    await page.locator('.publish-page').waitFor({ state: 'detached' })
+
+    const saved = world().notes.find((n) => n.content === '病毒没有细胞结构。')
+    expect(saved).toMatchObject({
+      mate_content: '除病毒以外，生物都是由细胞构成的',
+      start_mate: '{"parentTagName":"P","parentIndex":7,"textOffset":0}',
+      end_mate: '{"parentTagName":"P","parentIndex":7,"textOffset":16}',
+      show_type: 3,
+    })
+    // the reader, shown again, brings the note into the text over the highlight
+    const underlined = page.locator('.textbooks-content mark.note-mark', { hasText: '除病毒以外' })
+    await expect.poll(() => underlined.count(), POLL).toBeGreaterThan(0)
+    expect(await underlined.first().getAttribute('class')).toContain('highlight')
+
+    await page.locator('.reader__bar').click()
+    await page.locator('.reader-menu__entry', { hasText: '笔记' }).click()
+    const row = rowWith(page, '病毒没有细胞结构。')
+    await row.waitFor()
+    expect(await row.locator('.marks-panel__quote').innerText()).toBe('除病毒以外，生物都是由细胞构成的')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/panels-note-quote.png' })
+    await row.locator('.marks-panel__delete').click()
+    await confirmModal(page, '是否确认删除该条笔记')
+    await row.waitFor({ state: 'detached' })
+    await expect.poll(() => underlined.count(), POLL).toBe(0)
+    expect(await highlighted.count()).toBe(1)
+    expect(world().highlights.some((h) => h.id === 1)).toBe(true)
     expect(e2e.errors).toEqual([])
   })
 })
