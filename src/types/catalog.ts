@@ -142,21 +142,23 @@ export interface ResourceInfo {
   [field: string]: unknown
 }
 
-export interface NoteItem extends Partial<MarkAnchor> {
+/** A discussion post; a note is one with a visibility. */
+export interface DiscussItem extends Partial<MarkAnchor> {
   id: RecordId
   content: string
   create_time: string
   user: { id: RecordId; nickname: string; avatar: string }
   is_like: number
   like_num: number
-  /** 1 everyone, 3 only me */
-  show_type: number
   chapter_id: RecordId | ''
   chapters: Array<{ title: string }>
   [field: string]: unknown
 }
 
-export type DiscussItem = Omit<NoteItem, 'show_type'>
+export interface NoteItem extends DiscussItem {
+  /** 1 everyone, 3 only me */
+  show_type: number
+}
 
 /** A discussed passage of a chapter, with how many posts it has. */
 export interface DiscussMark extends MarkAnchor {

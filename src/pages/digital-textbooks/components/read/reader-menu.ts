@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import { aiName } from '@/config'
 import Catalog from '../catalog/catalog.vue'
+import { DiscussPanel, HighlightPanel, NotePanel } from '../marks-panels/panels'
 import GalleryView from './gallery-view.vue'
 import { countText } from './reader-rules'
 import Setting from './setting.vue'
@@ -15,6 +16,9 @@ export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note'
  */
 export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = {
   catalog: Catalog,
+  highlight: HighlightPanel,
+  note: NotePanel,
+  discuss: DiscussPanel,
   setting: Setting,
   gallery: GalleryView,
 }
