@@ -12,7 +12,6 @@ const MAIN = { mobile: '13800138000', id: 1001 }
 const CHAPTER = 200103
 const POLL = { timeout: 15000, interval: 200 }
 const PASSAGE = '绝大多数生物需要吸入氧气'
-const COMING_SOON = '该功能即将开放'
 
 async function openChapter(): Promise<Page> {
   await e2e.signIn(MAIN.mobile)
@@ -106,7 +105,7 @@ describe('marks in the chapter text', () => {
     expect(e2e.errors).toEqual([])
   })
 
-  it('shows the seeded note and discussion, and a tap on them asks for their panel', async () => {
+  it('shows the seeded note and discussion, and a tap on them opens the discussion of that passage', async () => {
     const page = await openChapter()
     const quoted = page.locator('.textbooks-content mark', { hasText: '春天，柳树发芽，燕子归来；秋天' })
     await expect.poll(() => quoted.getAttribute('class'), POLL).toBe('mark note-mark discuss-mark')
@@ -127,8 +126,10 @@ describe('marks in the chapter text', () => {
     await page.screenshot({ path: '/tmp/marks-seeded.png' })
 
     await quoted.click()
-    // the reader opens the panel it was asked for (or says it is coming), never its own menu
-    await page.getByText(COMING_SOON).or(page.locator('.reader__popup:visible')).first().waitFor()
+    // the passage holds a note and a discussion: the discussion panel opens last, on that very
+    // passage, and the reader's own menu never does
+    await page.locator('.marks-panel__title', { hasText: '讨论' }).waitFor()
+    await page.locator('.marks-panel__row', { hasText: '燕子归来算不算对外界刺激的反应' }).waitFor()
     await page.waitForTimeout(300)
     expect(await page.locator('.reader-menu').count()).toBe(0)
     expect(e2e.errors).toEqual([])

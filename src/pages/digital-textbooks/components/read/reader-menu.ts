@@ -9,12 +9,8 @@ import Setting from './setting.vue'
 
 export type PopupType = 'default' | 'catalog' | 'highlight' | 'discuss' | 'note' | 'setting' | 'gallery'
 
-/**
- * The panels the popup shows for each `popupType` other than the menu. The catalogue, the
- * mark panels, the reading settings and the chapter gallery register here as they are
- * built; a type without a panel tells the reader it is coming rather than opening empty.
- */
-export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Component>> = {
+/** The panel the popup shows for each `popupType` other than the menu. */
+export const READER_PANELS: Record<Exclude<PopupType, 'default'>, Component> = {
   catalog: Catalog,
   highlight: HighlightPanel,
   note: NotePanel,
@@ -22,8 +18,6 @@ export const READER_PANELS: Partial<Record<Exclude<PopupType, 'default'>, Compon
   setting: Setting,
   gallery: GalleryView,
 }
-
-export const COMING_SOON = '该功能即将开放'
 
 export type MenuAction =
   | { kind: 'panel'; type: Exclude<PopupType, 'default'>; paid: boolean }
