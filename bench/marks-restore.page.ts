@@ -2,9 +2,9 @@
 // (highlights, notes and discussions, some over each other, and their looks), against the same
 // rendering without marks, each followed by a layout.
 import { ContentView } from '@/pages/digital-textbooks/components/read/content-view'
-import type { ContentCalls } from '@/pages/digital-textbooks/components/read/content-contract'
 import { Marks } from '@/pages/digital-textbooks/components/read/marks'
 import type { ReaderChapter } from '@/pages/digital-textbooks/components/read/reader-rules'
+import { chapterStage } from './chapter-stage'
 
 declare global {
   interface Window {
@@ -12,7 +12,6 @@ declare global {
   }
 }
 
-const nothing = () => undefined
 const at = (index: number, offset: number) =>
   JSON.stringify({ parentTagName: 'P', parentIndex: index, textOffset: offset })
 
@@ -52,25 +51,9 @@ function marksFor(content: HTMLElement, count: number): Pick<ReaderChapter, 'bri
 }
 
 window.runMarksBench = (html, rounds, count) => {
-  const area = document.createElement('div')
-  area.className = 'reader__area'
-  area.style.cssText = 'width:390px;height:700px;overflow:auto'
-  const make = () => area.appendChild(document.createElement('div'))
-  document.body.append(area)
-  const content = make()
-  content.className = 'textbooks-content'
+  const { content, make, el, calls, host } = chapterStage()
   const menu = make()
   menu.innerHTML = '<div data-type="highlight"></div><div data-type="removeHighlight"></div>'
-  const el = { content, bubble: make(), bubbleText: make(), empty: make() }
-  const calls = new Proxy({}, { get: () => nothing }) as ContentCalls
-  const host = {
-    area: () => area.getBoundingClientRect(),
-    navigate: nothing,
-    rpxToPx: (n: number) => (n * 390) / 750,
-    rendered: nothing,
-    colourCode: () => Promise.resolve(),
-    startGallery: () => Promise.resolve({ destroy: nothing }),
-  }
   const plainView = new ContentView(el, calls, host)
   const marks = new Marks(content, menu, calls)
   const markedView = new ContentView(el, calls, host, marks)

@@ -2,8 +2,8 @@
 // blocks, tables, translations) against a raw insert of the same HTML, each followed by a
 // layout, so both are timed to the chapter being on screen.
 import { ContentView } from '@/pages/digital-textbooks/components/read/content-view'
-import type { ContentCalls } from '@/pages/digital-textbooks/components/read/content-contract'
 import type { ReaderChapter } from '@/pages/digital-textbooks/components/read/reader-rules'
+import { chapterStage } from './chapter-stage'
 
 declare global {
   interface Window {
@@ -11,26 +11,9 @@ declare global {
   }
 }
 
-const nothing = () => undefined
-
 window.runReaderBench = (html, rounds) => {
-  const area = document.createElement('div')
-  area.className = 'reader__area'
-  area.style.cssText = 'width:390px;height:700px;overflow:auto'
-  const make = () => area.appendChild(document.createElement('div'))
-  document.body.append(area)
-  const content = make()
-  content.className = 'textbooks-content'
-  const el = { content, bubble: make(), bubbleText: make(), empty: make() }
-  const calls = new Proxy({}, { get: () => nothing }) as ContentCalls
-  const view = new ContentView(el, calls, {
-    area: () => area.getBoundingClientRect(),
-    navigate: nothing,
-    rpxToPx: (n) => (n * 390) / 750,
-    rendered: nothing,
-    colourCode: () => Promise.resolve(),
-    startGallery: () => Promise.resolve({ destroy: nothing }),
-  })
+  const { content, el, calls, host } = chapterStage()
+  const view = new ContentView(el, calls, host)
   const chapter = { id: 1, course_id: 1, title: '', content: html, progress: 0 } as ReaderChapter
   const raw: number[] = []
   const rendered: number[] = []

@@ -180,7 +180,7 @@ describe('reading settings', () => {
     await expect.poll(() => background(page), POLL).toBe('rgb(246, 255, 237)')
     expect(await page.locator('.reading-setting__swatch--active').count()).toBe(1)
     await page.screenshot({ path: '/tmp/settings-changed.png' })
-    await page.locator('.reading-setting__close').click()
+    await page.locator('.panel-head__close').click()
     await page.locator('.reading-setting').waitFor({ state: 'detached' })
 
     await page.reload()

@@ -28,7 +28,7 @@ async function openPanel(entry: '高亮' | '笔记' | '讨论'): Promise<Page> {
   await page.locator('.reader__bar').click()
   await page.locator('.reader-menu').waitFor()
   await page.locator('.reader-menu__entry', { hasText: entry }).click()
-  await page.locator('.marks-panel__title', { hasText: entry }).waitFor()
+  await page.locator('.panel-head__title', { hasText: entry }).waitFor()
   return page
 }
 
@@ -80,7 +80,7 @@ describe('mark panels in the reader', () => {
     const saved = world().notes.find((n) => n.content === '细胞是生物体结构和功能的基本单位。')
     expect(saved).toMatchObject({ userId: MAIN.id, chapterId: CHAPTER, show_type: 1, mate_content: '' })
     // the menu's badge counts it
-    await page.locator('.marks-panel__close').click()
+    await page.locator('.panel-head__close').click()
     await page.locator('.reader__bar').click()
     await expect
       .poll(
@@ -153,7 +153,7 @@ describe('mark panels in the reader', () => {
 
   it('a note written on a highlighted passage shows in the text and the panel; deleting it keeps the highlight', async () => {
     const page = await openPanel('笔记')
-    await page.locator('.marks-panel__close').click()
+    await page.locator('.panel-head__close').click()
     await page.locator('.reader__popup').waitFor({ state: 'hidden' })
     const highlighted = page.locator('.textbooks-content mark.highlight', { hasText: '除病毒以外' })
     await highlighted.scrollIntoViewIfNeeded()

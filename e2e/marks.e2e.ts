@@ -128,7 +128,7 @@ describe('marks in the chapter text', () => {
     await quoted.click()
     // the passage holds a note and a discussion: the discussion panel opens last, on that very
     // passage, and the reader's own menu never does
-    await page.locator('.marks-panel__title', { hasText: '讨论' }).waitFor()
+    await page.locator('.panel-head__title', { hasText: '讨论' }).waitFor()
     await page.locator('.marks-panel__row', { hasText: '燕子归来算不算对外界刺激的反应' }).waitFor()
     await page.waitForTimeout(300)
     expect(await page.locator('.reader-menu').count()).toBe(0)

@@ -20,7 +20,7 @@ describe('chapter gallery panel', () => {
         ],
       },
     })
-    expect(w.find('.gallery-view__title').text()).toBe('画廊')
+    expect(w.find('.panel-head__title').text()).toBe('画廊')
     const items = w.findAll('.gallery-view__item')
     expect(items.map((item) => [item.find('img').attributes('src'), item.text()])).toEqual([
       [LEAF, '三棱镜分光'],

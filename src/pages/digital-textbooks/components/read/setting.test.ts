@@ -116,7 +116,7 @@ describe('reading settings: background', () => {
 
   it('closes from its close icon', async () => {
     const w = open()
-    await w.find('.reading-setting__close').trigger('click')
+    await w.find('.panel-head__close').trigger('click')
     expect(w.emitted('close')).toEqual([[]])
   })
 })
