@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/pages/buy/test-support'
 import { settle } from '@/pages/index/components/test-support'
 import { $on, clearBus } from '@/platform/bus'
+import * as shellPage from '@/platform/shell'
 import * as shell from '@/platform/shell/stack'
 import * as ui from '@/platform/ui'
 import * as services from '@/services'
@@ -90,6 +91,16 @@ describe('in-book search page', () => {
       ['光', 2],
     ])
     expect(w.findAll('.book-search__title').map((title) => title.text())).toEqual(['第11节', '第12节'])
+  })
+
+  it('a second search shows its results from the top of the page', async () => {
+    const scroll = vi.spyOn(shellPage, 'pageScrollTo')
+    const w = await open()
+    await confirm(w, '光')
+    expect(scroll).not.toHaveBeenCalled()
+    await confirm(w, '声')
+    expect(asked().map(({ keyword }) => keyword)).toEqual(['光', '声'])
+    expect(scroll).toHaveBeenCalledWith({ scrollTop: 0, duration: 0 })
   })
 
   it('the clear icon hides the results; the same word confirmed again asks for page 1 anew', async () => {

@@ -246,6 +246,24 @@ describe('mark panels: search', () => {
     expect((panel.find('input').element as HTMLInputElement).value).toBe('')
     expect(panel.find('.marks-panel__clear').exists()).toBe(false)
   })
+
+  it.each([
+    ['a confirmed search', (panel: VueWrapper) => panel.find('form').trigger('submit')],
+    ['the clear icon', (panel: VueWrapper) => panel.find('.marks-panel__clear').trigger('click')],
+    ['a post published meanwhile', () => $emit('getnote')],
+  ])('%s shows the new list from its top', async (_, act) => {
+    servePages('note', [full(post), full(post, 11)], 20)
+    const panel = mountPanel('note')
+    await flushPromises()
+    await reachEnd(panel)
+    await panel.find('input').setValue('内容')
+    const body = panel.find('.marks-panel__body').element as HTMLElement
+    body.scrollTop = 900
+    expect(body.scrollTop).toBe(900)
+    await act(panel)
+    await flushPromises()
+    expect(body.scrollTop).toBe(0)
+  })
 })
 
 describe('mark panels: delete', () => {

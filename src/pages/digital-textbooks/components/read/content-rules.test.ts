@@ -28,7 +28,10 @@ describe('content view rules', () => {
 
   const chapter = {
     brightness: [{ id: 1, content: 'x', create_time: '', mate_id: 'h1', start_mate: 's', end_mate: 'e' }],
-    note: [{ mate_id: 'n1', mate_content: 'x', start_mate: 's', end_mate: 'e' }],
+    note: [
+      { mate_id: 'n1', mate_content: 'x', start_mate: 's', end_mate: 'e' },
+      { mate_id: 'n2', mate_content: 'x', start_mate: 's', end_mate: 'e' },
+    ],
     discuss: [{ mate_id: 'd1', mate_content: 'y', start_mate: 's', end_mate: 'e', count: 1, comment_num: 1 }],
   } as never
 
@@ -37,6 +40,11 @@ describe('content view rules', () => {
       'its note, never the highlight over the same passage',
       { content: 'x', start_mate: 's', end_mate: 'e', id: 9 },
       'n1',
+    ],
+    [
+      'the second of two notes on one passage: its own mark',
+      { content: 'x', start_mate: 's', end_mate: 'e', id: 'n2' },
+      'n2',
     ],
     ['never a discussion over the same passage', { content: 'y', start_mate: 's', end_mate: 'e', id: 9 }, '9'],
     ["no match: the note's own id", { content: 'z', start_mate: 's', end_mate: 'e', id: 9 }, '9'],

@@ -32,13 +32,19 @@ export interface DeletedNote {
 }
 
 /**
- * The mark whose wraps go with a deleted note: the note of the open chapter with the same
- * passage and ends, else the note's own id. A highlight or discussion over the same passage is
- * another mark and stays.
+ * The mark whose wraps go with a deleted note: the note's own mark when the open chapter drew
+ * it, else a note of the chapter with the same passage and ends, else the note's own id. Two
+ * notes on one passage are two marks, so the note's own comes first: the first note on the
+ * passage would otherwise be named for each of them, and the second delete would change
+ * nothing. A highlight or discussion over the same passage is another mark and stays.
  */
 export function deletedNoteMark(chapter: Pick<ReaderChapter, 'note'>, note: DeletedNote): string {
-  const found = (chapter.note ?? []).find(
-    (n) => n.mate_content === note.content && n.start_mate === note.start_mate && n.end_mate === note.end_mate,
-  )
+  const notes = chapter.note ?? []
+  const own = note.id !== undefined && note.id !== '' && notes.find((n) => String(n.mate_id) === String(note.id))
+  const found =
+    own ||
+    notes.find(
+      (n) => n.mate_content === note.content && n.start_mate === note.start_mate && n.end_mate === note.end_mate,
+    )
   return String(found?.mate_id ?? note.id ?? '')
 }

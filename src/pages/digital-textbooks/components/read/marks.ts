@@ -270,12 +270,15 @@ export class Marks implements ChapterMarks {
   }
 
   // Dragging a phone's selection handles sends no touch end: the menu follows the selection
-  // once it has been still for a moment.
+  // once it has been still for a moment. A tap outside the chapter text (the reader's bars, its
+  // popup) drops the selection without reaching the tap checks; the bar then goes with it, so
+  // it never stays on screen offering to act on a passage no longer selected.
   private readonly onSelectionChange = (): void => {
     if (this.settleTimer) this.cancel(this.settleTimer)
     this.settleTimer = this.later(MARK_TIMING.settle, () => {
       const selection = window.getSelection()
       if (selection && !selection.isCollapsed) this.showMenu()
+      else if (this.menu.shown && !this.menu.away) this.menu.hide()
     })
   }
 

@@ -8,6 +8,8 @@ const GAP = 16
 export class SelectionMenu {
   /** shown, also while moved out of sight by a touch */
   shown = false
+  /** moved out of sight by a touch: the finger may be making a new selection */
+  away = false
 
   constructor(private readonly el: HTMLElement) {}
 
@@ -22,6 +24,7 @@ export class SelectionMenu {
     const { el } = this
     el.style.display = 'flex'
     this.shown = true
+    this.away = false
     const height = el.getBoundingClientRect().height
     const below = box.bottom + GAP
     const above = below + height > window.innerHeight && box.top - GAP - height >= 0
@@ -31,11 +34,13 @@ export class SelectionMenu {
 
   /** Moves the bar out of sight without hiding it: the finger may be starting a new selection. */
   moveAway(): void {
+    this.away = true
     this.el.style.top = `${window.outerHeight * 2}px`
   }
 
   hide(): void {
     this.shown = false
+    this.away = false
     this.el.style.display = 'none'
   }
 
