@@ -30,9 +30,6 @@ export function visibilityName(showType: ShowType): string {
   return VISIBILITY.find((v) => v.value === showType)?.name ?? ''
 }
 
-/** The storage key the content view hands a selection over under. */
-export const PUBLISH_TEXT_KEY = 'textbooksPublishText'
-
 interface StoredSelection {
   ext?: { startMeta?: unknown; endMeta?: unknown; text?: unknown; id?: unknown }
 }
@@ -83,14 +80,7 @@ export function publishBody({ type, bookId, chapterId, content, quote, showType 
     curriculum_id: bookId,
     ...(hasChapter ? { chapter_id: chapterId } : {}),
     content,
-    ...(quote
-      ? {
-          start_mate: quote.start_mate,
-          end_mate: quote.end_mate,
-          mate_content: quote.mate_content,
-          mate_id: quote.mate_id,
-        }
-      : {}),
+    ...quote,
     ...(type === 'note' ? { show_type: showType } : {}),
   }
 }

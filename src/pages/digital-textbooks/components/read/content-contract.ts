@@ -49,6 +49,9 @@ export interface MediaRecord {
   title: string
 }
 
+/** The storage key under which a note or discussion action hands its selection to the publish page. */
+export const PUBLISH_TEXT_KEY = 'textbooksPublishText'
+
 /** A selection-menu action: "copy", "baike", "dictionary", "note" or "discuss". */
 export interface MenuRecord {
   type: string

@@ -3,6 +3,7 @@
 // only through the named calls of the contract. It is plain DOM code with no Vue in it, so
 // it can be driven and tested on its own.
 import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { Timers, type Timer } from '@/utils/timers'
 import { placeBubble, topAbove, type Box } from './bubble'
 import {
   cleanInlineStyles,
@@ -47,8 +48,8 @@ export class ContentView implements ViewHandlers {
   currentInfo: ReaderChapter | undefined
   players: InlineAudio[] = []
   private galleries: Array<Promise<{ destroy(): void }>> = []
-  private reportTimer?: ReturnType<typeof setTimeout>
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private reportTimer?: Timer
+  private readonly timers = new Timers()
   private bubbleShown = false
   private destroyed = false
 
@@ -69,7 +70,7 @@ export class ContentView implements ViewHandlers {
     if (!old || String(info.id) !== String(old.id)) {
       this.pauseAll()
       if (old) this.el.content.replaceChildren()
-      this.later(VIEW_TIMING.render, () => {
+      this.timers.later(VIEW_TIMING.render, () => {
         this.players = []
         this.init(info, true)
       })
@@ -136,7 +137,7 @@ export class ContentView implements ViewHandlers {
     this.players = found.audio.map(({ box, src, title }) => new InlineAudio(box, src, title))
     this.galleries = found.galleries.map((block) => this.host.startGallery(block))
     if (found.codeBlocks.length) {
-      this.later(VIEW_TIMING.colour, () => {
+      this.timers.later(VIEW_TIMING.colour, () => {
         this.host.colourCode(found.codeBlocks, found.languages).catch((error: unknown) => {
           // Uncoloured code still reads and runs.
           console.error('[content] code colouring failed', error)
@@ -146,16 +147,13 @@ export class ContentView implements ViewHandlers {
   }
 
   private scheduleReport(info: ReaderChapter): void {
-    if (this.reportTimer) {
-      clearTimeout(this.reportTimer)
-      this.timers.delete(this.reportTimer)
-    }
-    this.reportTimer = this.later(VIEW_TIMING.report, () => {
+    this.timers.cancel(this.reportTimer)
+    this.reportTimer = this.timers.later(VIEW_TIMING.report, () => {
       this.reportTimer = undefined
       this.calls.loadTextbooks()
       const keyword = info.keyword
       if (keyword !== undefined && keyword !== null && keyword !== '') {
-        this.later(VIEW_TIMING.position, () => this.findPosition(keyword))
+        this.timers.later(VIEW_TIMING.position, () => this.findPosition(keyword))
       } else if (Number(info.progress) >= 100) this.calls.setScroll(0)
     })
   }
@@ -330,7 +328,6 @@ export class ContentView implements ViewHandlers {
     this.hideBubble()
     this.pauseAll()
     this.players = []
-    for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
     this.disposeGalleries()
     this.marks?.destroy()
@@ -340,14 +337,5 @@ export class ContentView implements ViewHandlers {
   private disposeGalleries(): void {
     for (const gallery of this.galleries) void gallery.then((handle) => handle.destroy()).catch(() => undefined)
     this.galleries = []
-  }
-
-  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      run()
-    }, ms)
-    this.timers.add(timer)
-    return timer
   }
 }

@@ -7,6 +7,7 @@
 // classes of every wrap are worked out anew from it after every change.
 import Highlighter from 'web-highlighter'
 import type { DomNode } from 'web-highlighter/dist/types'
+import { Timers, type Timer } from '@/utils/timers'
 import type { ChapterMarks, ContentCalls, HighlightData, ReaderChapter } from './content-contract'
 import { markableRange, parsePosition, PassageFinder, positionText, type MarkPosition } from './mark-position'
 import { SelectionMenu } from './selection-menu'
@@ -68,9 +69,9 @@ export class Marks implements ChapterMarks {
   /** the trimmed text of the selection the menu was opened for */
   private selection = ''
   private savedRange: Range | undefined
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private classesTimer?: ReturnType<typeof setTimeout>
-  private settleTimer?: ReturnType<typeof setTimeout>
+  private readonly timers = new Timers()
+  private classesTimer?: Timer
+  private settleTimer?: Timer
 
   constructor(
     private readonly root: HTMLElement,
@@ -128,8 +129,8 @@ export class Marks implements ChapterMarks {
         })
       }
     }
-    if (this.classesTimer) this.cancel(this.classesTimer)
-    this.classesTimer = this.later(MARK_TIMING.classes, () => this.paint())
+    this.timers.cancel(this.classesTimer)
+    this.classesTimer = this.timers.later(MARK_TIMING.classes, () => this.paint())
   }
 
   /**
@@ -261,7 +262,7 @@ export class Marks implements ChapterMarks {
   private readonly onTouchEnd = (event: TouchEvent): void => {
     const target = event.target as Element | null
     if (target?.closest?.('.btn, .btn-copy')) return
-    this.later(MARK_TIMING.menu, () => this.showMenu())
+    this.timers.later(MARK_TIMING.menu, () => this.showMenu())
   }
 
   private readonly onContextMenu = (event: Event): void => {
@@ -274,8 +275,8 @@ export class Marks implements ChapterMarks {
   // popup) drops the selection without reaching the tap checks; the bar then goes with it, so
   // it never stays on screen offering to act on a passage no longer selected.
   private readonly onSelectionChange = (): void => {
-    if (this.settleTimer) this.cancel(this.settleTimer)
-    this.settleTimer = this.later(MARK_TIMING.settle, () => {
+    this.timers.cancel(this.settleTimer)
+    this.settleTimer = this.timers.later(MARK_TIMING.settle, () => {
       const selection = window.getSelection()
       if (selection && !selection.isCollapsed) this.showMenu()
       else if (this.menu.shown && !this.menu.away) this.menu.hide()
@@ -316,7 +317,7 @@ export class Marks implements ChapterMarks {
         this.removeHighlight()
         break
     }
-    this.later(MARK_TIMING.clear, () => window.getSelection()?.removeAllRanges())
+    this.timers.later(MARK_TIMING.clear, () => window.getSelection()?.removeAllRanges())
   }
 
   /** Marks the saved selection and describes it; undefined when none of it may be marked. */
@@ -414,7 +415,6 @@ export class Marks implements ChapterMarks {
   }
 
   destroy(): void {
-    for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
     this.menu.hide()
     this.root.removeEventListener('touchend', this.onTouchEnd)
@@ -427,20 +427,6 @@ export class Marks implements ChapterMarks {
 
   private wrapsOf(id: string): HTMLElement[] {
     return this.highlighter.getDoms(id)
-  }
-
-  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      run()
-    }, ms)
-    this.timers.add(timer)
-    return timer
-  }
-
-  private cancel(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer)
-    this.timers.delete(timer)
   }
 }
 

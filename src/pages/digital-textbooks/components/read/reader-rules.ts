@@ -18,8 +18,14 @@ export interface ReaderChapter extends TextbookChapterDetail {
 
 export type Direction = 'next' | 'prev'
 
-export const BUY_TITLE = '提醒'
+const BUY_TITLE = '提醒'
 export const BUY_CONTENT = '你还没有购买数字教材，点击购买数字教材即可使用'
+
+/** The modal that offers buying the textbook; its confirm hands `open` the order page. */
+export function purchasePrompt(bookId: RecordId | undefined, open: (url: string) => void) {
+  const url = `/pages/buy/confirm?id=${encodeURIComponent(String(bookId ?? ''))}&type=textbooks`
+  return { title: BUY_TITLE, content: BUY_CONTENT, confrimText: '购买', confirm: () => open(url) }
+}
 
 /** A textbook counts as bought when it is bought or not charged for. */
 export function isTextbookBought(info: Pick<TextbookInfo, 'is_buy' | 'payment'> | undefined): boolean {
