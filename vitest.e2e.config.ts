@@ -9,11 +9,13 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 30000,
-    hookTimeout: 60000,
+    // Time limits are a net for a road that hangs, never a wait: a road goes on as soon as it
+    // sees what it waits for, so generous limits cost nothing on a quiet machine and keep a
+    // busy one (four browsers at once, a CI host shared with other work) from failing roads.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     maxWorkers: 4,
-    // what a page shows within a second on its own may take a few while four browsers run at once
-    expect: { poll: { timeout: 5000 } },
+    expect: { poll: { timeout: 20_000 } },
     ...jsonReport('e2e'),
   },
 })

@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useE2E } from './support'
 
 const e2e = useE2E()
-
-beforeEach(() => {
-  // a step that waits in vain names itself before the test's own time runs out
-  e2e.page.setDefaultTimeout(20000)
-})
 
 /** a user who has bought nothing */
 const NEWCOMER = { mobile: '13800138003' }

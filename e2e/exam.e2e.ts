@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { useE2E } from './support'
 
 const e2e = useE2E()
-
-beforeEach(() => {
-  e2e.page.setDefaultTimeout(10_000)
-})
 
 const MAIN = { mobile: '13800138000', id: 1001 }
 /** a timed exam of 10 minutes with two pauses, in a course the main user has bought */

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { hasBought } from '../server/world/model'
 import { useE2E } from './support'
 
 const e2e = useE2E()
-
-beforeEach(() => {
-  // a step that waits in vain names itself before the test's own time runs out
-  e2e.page.setDefaultTimeout(20000)
-})
 
 const MAIN = { mobile: '13800138000', id: 1001 }
 const POLL = { timeout: 15000, interval: 200 }

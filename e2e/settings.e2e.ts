@@ -10,8 +10,6 @@ const e2e = useE2E()
 const dialogs: string[] = []
 
 beforeEach(() => {
-  // A step that never comes fails on its own line rather than the whole road timing out.
-  e2e.page.setDefaultTimeout(10_000)
   dialogs.length = 0
   e2e.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())

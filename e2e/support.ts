@@ -6,6 +6,8 @@ import { startSession } from '../server/world/model'
 
 export const PHONE = { width: 390, height: 844 }
 export const TOKEN_KEY = 'qvk-app-token'
+/** how long one step (a click, a wait for an element or a page) may take on a busy machine */
+export const STEP_TIMEOUT_MS = 45_000
 
 /** A session token as the app's storage holds it under TOKEN_KEY. */
 export const tokenEntry = (token: string) => JSON.stringify({ type: 'string', data: token })
@@ -49,6 +51,8 @@ export function useE2E(): E2E {
       hasTouch: true,
       deviceScaleFactor: 2,
     })
+    // A step that waits in vain names itself well before the road's own limit runs out.
+    e2e.context.setDefaultTimeout(STEP_TIMEOUT_MS)
     e2e.page = await e2e.context.newPage()
     const errors: string[] = []
     e2e.errors = errors

@@ -74,13 +74,26 @@ describe('the pauses left', () => {
 })
 
 describe('storage that refuses a write', () => {
-  it('answers false instead of passing for a save, also over an earlier value', () => {
+  const draft = { answers: { '7': ['A'] }, current: 0, time: 30, totalTime: 0, running: true, savedAt: 1 }
+
+  it.each([
+    [
+      'with an error',
+      () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    ],
+    // some private modes and switched-off stores take the write and keep nothing
+    ['in silence', () => undefined],
+  ])('answers false instead of passing for a save, also over an earlier value: %s', (_case, refuse) => {
     writePausesLeft(1001, 6003, 2)
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
-    })
-    expect(writeAttempt(1001, 6003, attempt)).toBe(false)
-    expect(writePausesLeft(1001, 6003, 1)).toBe(false)
+    writeDraft(1001, 6003, { ...draft, time: 10 })
+    // restored by hand: restoreAllMocks does not give happy-dom's storage its own method back
+    const refusing = vi.spyOn(localStorage, 'setItem').mockImplementation(refuse)
+    const saved = [writeAttempt(1001, 6003, attempt), writeDraft(1001, 6003, draft), writePausesLeft(1001, 6003, 1)]
+    refusing.mockRestore()
+    expect(saved).toEqual([false, false, false])
     expect(readPausesLeft(1001, 6003)).toBe(2)
+    expect(readDraft(1001, 6003)?.time).toBe(10)
   })
 })

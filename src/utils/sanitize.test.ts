@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
+import { CHAPTER_PAYLOADS, EXPECTED, runPayload } from './sanitize.cases'
 
 function parse(html: string): HTMLElement {
   const root = document.createElement('div')
@@ -94,6 +95,11 @@ describe('chapter rendering', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(flag()).toBeUndefined()
     expect(root.querySelector(selector)).toBeNull()
+  })
+
+  // the side-by-side cases run in Chromium (e2e/sanitize.e2e.ts): happy-dom parses them otherwise
+  it.each(CHAPTER_PAYLOADS.filter((p) => !p.browserOnly))('leaves nothing of $name', (payload) => {
+    expect(runPayload(payload)).toEqual(EXPECTED)
   })
 
   it('keeps every element, text node and blank of a chapter where it was', () => {

@@ -167,6 +167,7 @@ describe('order confirmation', () => {
   ] as const)('%s is not reported as a cancel', async (_case, reason, text) => {
     vi.mocked(pay).mockResolvedValue({ result: 'fail', reason })
     const w = await open()
+    vi.mocked(hideLoading).mockClear()
     await submit(w)
     await vi.advanceTimersByTimeAsync(20)
     expect(toasts()).toEqual([text])

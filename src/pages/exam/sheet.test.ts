@@ -120,6 +120,15 @@ describe('a fresh paper merged into the sheet on screen', () => {
     const reordered = createAnswerList([question(2, 'multiple'), question(9)], { type: 2 })
     expect(mergeSheet(answered, reordered).map((item) => (item as AnswerEntry).answer)).toEqual([['C'], []])
   })
+
+  it.each<[string, QuestionType, string[] | string, QuestionType, string[] | string]>([
+    ['a choice question become a fill-in keeps no choices', 'single', ['B'], 'fill', ''],
+    ['a fill-in become a choice question keeps no text', 'fill', '三角形', 'multiple', []],
+    ['a single choice become a multiple one keeps its choice', 'single', ['B'], 'multiple', ['B']],
+  ])('%s', (_case, was, given, now, kept) => {
+    const fresh = entry(now, now === 'fill' ? '' : [])
+    expect((mergeSheet([entry(was, given)], [fresh])[0] as AnswerEntry).answer).toEqual(kept)
+  })
 })
 
 describe('marks', () => {

@@ -63,12 +63,14 @@ describe('progress queue: one lesson', () => {
   })
 
   it.each([
-    ['nothing newer came: the same report', [], '11@10'],
-    ['a newer report came meanwhile: it takes the place of the failed one', [14, 15], '11@15'],
-  ])('a report lost on the way is tried again later; %s', async (_case, meanwhile, retried) => {
+    ['nothing newer came: the same report', [], [], '11@10'],
+    ['a newer report came after the failure: it takes the place of the failed one', [], [14, 15], '11@15'],
+    ['a newer report waited behind the failed one: it is the one tried again', [14, 15], [], '11@15'],
+  ])('a report lost on the way is tried again later; %s', async (_case, behind, after, retried) => {
     push(11, 10)
+    for (const progress of behind) push(11, progress)
     await answer(NETWORK)
-    for (const progress of meanwhile) push(11, progress)
+    for (const progress of after) push(11, progress)
     // nothing goes before the pause is over
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS - 1)
     expect(service.sent()).toEqual(['11@10'])
