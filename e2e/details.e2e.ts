@@ -119,10 +119,25 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
   const canvas = details(page).locator('.details-atlas canvas').first()
   await canvas.waitFor()
   await expect.poll(() => details(page).locator('.atlas__loading').count(), POLL).toBe(0)
-  // the force layout settles before the points stand still
-  await page.waitForTimeout(2500)
+  // the force layout moves the points until it settles: the root is where it stands still
+  let last: { x: number; y: number } | null = null
+  await expect
+    .poll(
+      async () => {
+        const now = await drawnRoot(page)
+        const still = !!now && !!last && Math.abs(now.x - last.x) < 1 && Math.abs(now.y - last.y) < 1
+        last = now
+        return still
+      },
+      { ...POLL, interval: 300 },
+    )
+    .toBe(true)
+  return last!
+}
+
+function drawnRoot(page: Page): Promise<{ x: number; y: number } | null> {
   // the chart draws on layered canvases: look through each
-  const centre = await details(page)
+  return details(page)
     .locator('.details-atlas')
     .evaluate((area) => {
       for (const c of area.querySelectorAll('canvas')) {
@@ -147,8 +162,6 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
       }
       return null
     })
-  expect(centre).not.toBeNull()
-  return centre!
 }
 
 describe('the knowledge graph tab', () => {
@@ -185,7 +198,7 @@ describe('the introduction', () => {
     const link = content.getByText('点这里的链接')
     expect(await link.evaluate((a) => a.getAttribute('href') ?? '')).not.toMatch(/^\s*javascript:/i)
     await link.click()
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(await content.locator('[onerror], script').count()).toBe(0)
     expect(e2e.errors).toEqual([])
@@ -199,7 +212,7 @@ describe('signed out', () => {
   ])('%s', async (_case, query, prompts) => {
     const page = await e2e.open(`/pages/digital-textbooks/details?id=${BIOLOGY}&${query}`)
     await details(page).locator('.details-header__title').waitFor()
-    await page.waitForTimeout(500)
+    await e2e.atRest(page)
     expect(await page.locator('.login-modal__tips:visible').count()).toBe(prompts)
   })
 })
@@ -217,7 +230,7 @@ describe('on to the reader', () => {
     await catalog.waitFor()
     await expect.poll(() => catalog.locator('.catalog-directory__figure').innerText(), POLL).toBe(shown)
     expect(await catalog.locator('.catalog__tab').allInnerTexts()).toEqual(['目录', '资源', '图谱'])
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await shot(page, 'reader-catalog')
     await catalog.locator('.chapter-rows__title', { hasText: '第二节 植物细胞' }).click()
     await expect.poll(() => catalog.count(), POLL).toBe(0)

@@ -48,7 +48,7 @@ describe('mark panels in the reader', () => {
     const page = await openPanel('笔记')
     await rowWith(page, '五个特征要背下来').waitFor()
     await expect.poll(() => page.locator('.marks-panel__count').innerText(), POLL).toBe('共3条笔记')
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/panels-note.png' })
 
     // the keyboard's search button narrows the list; the clear icon brings it all back
@@ -134,7 +134,7 @@ describe('mark panels in the reader', () => {
     const row = rowWith(page, '除病毒以外，生物都是由细胞构成的')
     await row.waitFor()
     expect(await row.locator('.marks-panel__chapters').innerText()).toContain('第一节 生物的特征')
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/panels-highlight.png' })
     const inText = page.locator('.textbooks-content mark.highlight', { hasText: '除病毒以外' })
     expect(await inText.count()).toBe(1)
@@ -181,7 +181,7 @@ describe('mark panels in the reader', () => {
     const row = rowWith(page, '病毒没有细胞结构。')
     await row.waitFor()
     expect(await row.locator('.marks-panel__quote').innerText()).toBe('除病毒以外，生物都是由细胞构成的')
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/panels-note-quote.png' })
     await row.locator('.marks-panel__delete').click()
     await confirmModal(page, '是否确认删除该条笔记')

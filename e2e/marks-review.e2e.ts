@@ -42,7 +42,7 @@ describe('the selection menu', () => {
     await menu.waitFor({ state: 'hidden', timeout: 5000 })
     await page.locator('.reader-menu__cancel').click()
     await page.locator('.reader__popup').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     expect(await menu.isVisible()).toBe(false)
     await page.screenshot({ path: '/tmp/review-menu-gone.png' })
 

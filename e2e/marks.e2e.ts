@@ -130,7 +130,7 @@ describe('marks in the chapter text', () => {
     // passage, and the reader's own menu never does
     await page.locator('.panel-head__title', { hasText: '讨论' }).waitFor()
     await page.locator('.marks-panel__row', { hasText: '燕子归来算不算对外界刺激的反应' }).waitFor()
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     expect(await page.locator('.reader-menu').count()).toBe(0)
     expect(e2e.errors).toEqual([])
   })

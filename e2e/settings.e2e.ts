@@ -31,7 +31,7 @@ const modalConfirm = () => e2e.page.locator('.dialog-frame:has(.qv-modal__conten
 /** A screenshot once the splash has gone and the page has slid in. */
 async function shot(name: string) {
   await e2e.page.locator('#splash').waitFor({ state: 'detached' })
-  await e2e.page.waitForTimeout(450)
+  await e2e.atRest()
   await e2e.page.screenshot({ path: `/tmp/settings-${name}.png` })
 }
 
@@ -309,7 +309,7 @@ describe('help and feedback', () => {
     await help.locator('.help__title', { hasText: '被篡改的条目' }).click()
     await help.getByText('结尾的文字').waitFor()
     await help.getByText('点这里的链接').click()
-    await e2e.page.waitForTimeout(200)
+    await e2e.atRest()
     expect(await e2e.page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await help.locator('.help__answer').innerHTML()).not.toMatch(/onerror|onload|javascript:|<script/i)

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './browser'
 import { startTestServer, type TestServer } from './server'
@@ -26,7 +26,27 @@ export interface E2E {
   dev: (path: string, body?: unknown) => Promise<unknown>
   /** page errors seen so far in this test: a road that throws fails */
   errors: string[]
+  /**
+   * Waits until the app is at rest: none of its requests in flight and no transition or
+   * animation running (endless ones, such as a spinner, aside). What a road checks did not
+   * happen is checked after this, and a screenshot shows the page as it stays.
+   */
+  atRest: (page?: Page) => Promise<void>
 }
+
+/** In the page: true once no finite animation or transition runs, two frames on. */
+const stillInPage = () =>
+  new Promise<boolean>((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        resolve(
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        ),
+      ),
+    ),
+  )
 
 /**
  * One back-end and one Chromium for a test file, and for every test a back-end reset to its seed
@@ -53,6 +73,15 @@ export function useE2E(): E2E {
     })
     // A step that waits in vain names itself well before the road's own limit runs out.
     e2e.context.setDefaultTimeout(STEP_TIMEOUT_MS)
+    let inFlight = 0
+    e2e.context.on('request', () => inFlight++)
+    e2e.context.on('requestfinished', () => inFlight--)
+    e2e.context.on('requestfailed', () => inFlight--)
+    e2e.atRest = async (page = e2e.page) => {
+      await expect
+        .poll(async () => inFlight === 0 && (await page.evaluate(stillInPage)), { timeout: STEP_TIMEOUT_MS })
+        .toBe(true)
+    }
     e2e.page = await e2e.context.newPage()
     const errors: string[] = []
     e2e.errors = errors
