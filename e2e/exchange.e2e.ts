@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { hasBought } from '../server/world/model'
+import { CODE_HELD_MESSAGE, CODE_TRIES_PER_ACCOUNT } from '../server/routes/commerce'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -82,6 +83,31 @@ describe('exchange codes', { timeout: 60_000 }, () => {
     expect(sent[0]).toMatch(/\/coupon\/exchange-scan .*"channel":"3"/)
     await popup().getByRole('button', { name: '开始学习' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/books/details?id=4002')
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('after too many unknown codes the page says the account must wait, and takes no code meanwhile', async () => {
+    // the account has tried unknown codes all but once as often as it may
+    e2e.server.state.world.commerce.codeTries.set(`user:${MAIN.id}`, {
+      count: CODE_TRIES_PER_ACCOUNT - 1,
+      heldUntil: 0,
+    })
+    const page = await openSignedIn('/pages/exchange/index')
+    const redeem = async (code: string) => {
+      await page.getByTestId('exchange-input').fill(code)
+      const answered = page.waitForResponse((r) => r.url().includes('/coupon/exchange'))
+      await page.getByTestId('exchange-submit').click()
+      return ((await (await answered).json()) as { msg: string }).msg
+    }
+    expect(await redeem('CSNOSUCH')).toBe(CODE_HELD_MESSAGE)
+    await toast(CODE_HELD_MESSAGE).waitFor({ state: 'attached' })
+    await shot('exchange-held')
+    // the right code too, until the hold ends
+    expect(await redeem('CSPY2025')).toBe(CODE_HELD_MESSAGE)
+    await toast(CODE_HELD_MESSAGE).waitFor({ state: 'attached' })
+    expect(await page.getByTestId('exchange-input').inputValue()).toBe('CSPY2025')
+    expect(await popup().isVisible()).toBe(false)
+    expect(hasBought(e2e.server.state.world, MAIN.id, 'online', 3001)).toBe(false)
     expect(e2e.errors).toEqual([])
   })
 
