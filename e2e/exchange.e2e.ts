@@ -111,11 +111,16 @@ describe('exchange codes', { timeout: 60_000 }, () => {
     expect(e2e.errors).toEqual([])
   })
 
-  it('a refused code says why and stays in the field', async () => {
-    const page = await openSignedIn('/pages/exchange/index?code=CSUSED01')
+  it.each([
+    ['redeemed at once', '/pages/exchange/index?code=CSUSED01'],
+    // what another user's code granted is not told: the fit check is refused, with no "不匹配" question
+    ['checked against the item first', '/pages/exchange/index?id=3001&code=CSUSED01'],
+  ])('a code another user redeemed, %s, says why and stays in the field', async (_case, path) => {
+    const page = await openSignedIn(path)
     await toast('该兑换码已被使用').waitFor({ state: 'attached' })
     expect(await page.getByTestId('exchange-input').inputValue()).toBe('CSUSED01')
     expect(await popup().isVisible()).toBe(false)
+    expect(await page.locator('.dialog-frame').getByText('兑换码与本课程不匹配').count()).toBe(0)
     expect(e2e.errors).toEqual([])
   })
 })
