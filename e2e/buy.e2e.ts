@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { now } from '../server/world/model'
+import { grantAccess, openPayment } from '../server/world/commerce'
+import { CONFIRMING_KEEPS_ORDER } from '../server/routes/commerce'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -138,6 +141,60 @@ describe('buying at the stand-in cashier', { timeout: 60_000 }, () => {
     await cashier().getByRole('button', { name: '已支付，通知稍后到达' }).click()
     await page.getByText('购买成功！开始你的学习之旅').waitFor({ timeout: 15000 })
     expect(ordersOf(NEWCOMER.mobile)).toMatchObject([{ status: 'repaid' }])
+    expect(e2e.errors).toEqual([])
+  })
+})
+
+describe('payments the server will not take', { timeout: 60_000 }, () => {
+  /** The main user's unpaid order 8003 of course 3001, with a payment opened on another device. */
+  function payingElsewhere() {
+    const world = e2e.server.state.world
+    const order = world.commerce.orders.find((o) => o.id === 8003)!
+    return openPayment(world, order, 'alipay', now(world))
+  }
+
+  it('an item being paid elsewhere takes no second payment, and the page says why', async () => {
+    payingElsewhere()
+    const page = await openSignedIn('/pages/buy/confirm?id=3001&type=online', MAIN.mobile)
+    await page.getByTestId('submit-pay').click()
+    await toast('该内容已有订单正在支付，请稍后再试').waitFor()
+    expect(await page.locator('.pay-stand-in').count()).toBe(0)
+    await shot('paying-elsewhere')
+    expect(ordersOf(MAIN.mobile)).toHaveLength(7)
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('an order whose payment is being confirmed cannot be cancelled, and the list says why', async () => {
+    payingElsewhere().state = 'confirming'
+    const page = await openSignedIn('/pages/order/index', MAIN.mobile)
+    const row = page.getByTestId('order-tab-0').locator('[data-order-id="8003"]')
+    await row.getByRole('button', { name: '取消订单' }).click()
+    await page.locator('.dialog-frame').getByRole('button', { name: '确定' }).click()
+    await toast(CONFIRMING_KEEPS_ORDER).waitFor()
+    await page.locator('.dialog-frame').waitFor({ state: 'hidden' })
+    await shot('cancel-refused')
+    expect(await row.getByTestId('order-status').innerText()).toBe('待支付')
+    expect(ordersOf(MAIN.mobile).find((o) => o.id === 8003)).toMatchObject({ status: 'unpaid' })
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('money that comes for an item owned meanwhile goes back: the app says so and the order is closed', async () => {
+    const page = await openSignedIn('/pages/buy/confirm?id=3001&type=online', NEWCOMER.mobile)
+    await page.getByTestId('submit-pay').click()
+    await cashier().getByRole('button', { name: '已支付，通知稍后到达' }).click()
+    const world = e2e.server.state.world
+    const user = world.users.find((u) => u.mobile === NEWCOMER.mobile)!
+    await expect.poll(() => world.commerce.payments.at(-1)?.state, POLL).toBe('confirming')
+    // before the provider's notice comes, the course is opened to the user another way
+    grantAccess(world, user.id, { kind: 'online', itemId: 3001 }, 12)
+    await toast('订单已关闭，已支付的款项将原路退回').waitFor({ timeout: 15000 })
+    expect(page.url()).toContain('#/pages/buy/confirm')
+    await shot('refunded')
+    expect(ordersOf(NEWCOMER.mobile)).toMatchObject([{ itemId: 3001, status: 'cancel' }])
+
+    await openPage('/pages/order/index')
+    const row = page.getByTestId('order-tab-0').locator('.order-item')
+    await expect.poll(() => row.getByTestId('order-status').innerText(), POLL).toBe('交易关闭')
     expect(e2e.errors).toEqual([])
   })
 })

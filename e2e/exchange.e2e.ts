@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { hasBought } from '../server/world/model'
+import { CODE_HELD_MESSAGE, CODE_TRIES_PER_ACCOUNT } from '../server/routes/commerce'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -80,11 +81,41 @@ describe('exchange codes', { timeout: 60_000 }, () => {
     expect(e2e.errors).toEqual([])
   })
 
-  it('a refused code says why and stays in the field', async () => {
-    const page = await openSignedIn('/pages/exchange/index?code=CSUSED01')
+  it('after too many unknown codes the page says the account must wait, and takes no code meanwhile', async () => {
+    // the account has tried unknown codes all but once as often as it may
+    e2e.server.state.world.commerce.codeTries.set(`user:${MAIN.id}`, {
+      count: CODE_TRIES_PER_ACCOUNT - 1,
+      heldUntil: 0,
+    })
+    const page = await openSignedIn('/pages/exchange/index')
+    const redeem = async (code: string) => {
+      await page.getByTestId('exchange-input').fill(code)
+      const answered = page.waitForResponse((r) => r.url().includes('/coupon/exchange'))
+      await page.getByTestId('exchange-submit').click()
+      return ((await (await answered).json()) as { msg: string }).msg
+    }
+    expect(await redeem('CSNOSUCH')).toBe(CODE_HELD_MESSAGE)
+    await toast(CODE_HELD_MESSAGE).waitFor({ state: 'attached' })
+    await shot('exchange-held')
+    // the right code too, until the hold ends
+    expect(await redeem('CSPY2025')).toBe(CODE_HELD_MESSAGE)
+    await toast(CODE_HELD_MESSAGE).waitFor({ state: 'attached' })
+    expect(await page.getByTestId('exchange-input').inputValue()).toBe('CSPY2025')
+    expect(await popup().isVisible()).toBe(false)
+    expect(hasBought(e2e.server.state.world, MAIN.id, 'online', 3001)).toBe(false)
+    expect(e2e.errors).toEqual([])
+  })
+
+  it.each([
+    ['redeemed at once', '/pages/exchange/index?code=CSUSED01'],
+    // what another user's code granted is not told: the fit check is refused, with no "不匹配" question
+    ['checked against the item first', '/pages/exchange/index?id=3001&code=CSUSED01'],
+  ])('a code another user redeemed, %s, says why and stays in the field', async (_case, path) => {
+    const page = await openSignedIn(path)
     await toast('该兑换码已被使用').waitFor({ state: 'attached' })
     expect(await page.getByTestId('exchange-input').inputValue()).toBe('CSUSED01')
     expect(await popup().isVisible()).toBe(false)
+    expect(await page.locator('.dialog-frame').getByText('兑换码与本课程不匹配').count()).toBe(0)
     expect(e2e.errors).toEqual([])
   })
 })

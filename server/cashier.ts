@@ -1,15 +1,15 @@
 import { Hono } from 'hono'
 import type { ServerState } from './state'
 import { catalogEntry } from './routes/learning'
-import { pendingOrder, settlePayment } from './routes/commerce'
+import { chargeRefusal, paymentByToken, settlePayment } from './routes/commerce'
 import { escapeHtml, originOf, page, scriptJson, STATE } from './stand-in'
 
 // The stand-in cashier of the payment providers. The app shows it in a sheet over itself
-// for a payment the back-end has opened; the payer picks what the provider would answer
-// and the page hands that answer back to the app by message, as a provider's payment sheet
-// answers an app. What the app shows afterwards comes from asking the back-end about the
-// order, never from this answer alone: "paid, the notice comes late" answers success while
-// the order stays unpaid for a few seconds more.
+// for a payment the back-end has opened, named by the payment's own token; the payer picks
+// what the provider would answer and the page hands that answer back to the app by message,
+// as a provider's payment sheet answers an app. What the app shows afterwards comes from
+// asking the back-end about the order, never from this answer alone: "paid, the notice comes
+// late" answers success while the order stays unpaid for a few seconds more.
 
 export const CASHIER_MESSAGE = 'pay-stand-in'
 
@@ -46,19 +46,23 @@ function answer(origin: string, message: Record<string, unknown>): string {
 export function cashierRoutes(state: ServerState): Hono {
   const cashier = new Hono()
 
+  // ?token=&state=&origin=: the sheet of the payment the server issued that token with. An
+  // order's number opens nothing: it is printed on the order and easily guessed.
   cashier.get('/', (c) => {
     const sheetState = c.req.query('state') ?? ''
     const origin = originOf(c.req.query('origin'))
     if (!STATE.test(sheetState) || !origin) return c.text('bad request', 400)
-    const order = pendingOrder(state.world, c.req.query('order_num'))
-    if (!order?.pending) {
+    const payment = paymentByToken(state.world, c.req.query('token'))
+    const returnForm = (fields: string, buttons: string) =>
+      `<form method="post"><input type="hidden" name="state" value="${sheetState}"><input type="hidden" name="origin" value="${escapeHtml(origin)}">${fields}${buttons}</form>`
+    if (payment?.state !== 'open') {
       return c.html(
         cashierPage(`<h1>收银台（开发环境模拟）</h1><p>该订单没有待支付的款项</p>
-<form method="post"><input type="hidden" name="state" value="${sheetState}"><input type="hidden" name="origin" value="${escapeHtml(origin)}">
-<button class="other" name="answer" value="fail">返回应用</button></form>`),
+${returnForm('', '<button class="other" name="answer" value="fail">返回应用</button>')}`),
       )
     }
-    const subject = catalogEntry(state.world, order.kind, order.itemId)?.title ?? ''
+    const order = state.world.commerce.orders.find((o) => o.id === payment.orderId)
+    const subject = (order && catalogEntry(state.world, order.kind, order.itemId)?.title) ?? ''
     const buttons = (Object.keys(OUTCOMES) as Outcome[])
       .map(
         (outcome, i) =>
@@ -66,11 +70,10 @@ export function cashierRoutes(state: ServerState): Hono {
       )
       .join('')
     return c.html(
-      cashierPage(`<h1>${PROVIDER_NAMES[order.pending]}收银台（开发环境模拟）</h1>
+      cashierPage(`<h1>${PROVIDER_NAMES[payment.provider]}收银台（开发环境模拟）</h1>
 <p class="subject" data-testid="cashier-subject">${escapeHtml(subject)}</p>
-<div class="amount" data-testid="cashier-amount">¥${escapeHtml(order.price)}</div><p>订单号 ${escapeHtml(order.order_num)}</p>
-<form method="post"><input type="hidden" name="state" value="${sheetState}"><input type="hidden" name="origin" value="${escapeHtml(origin)}">
-<input type="hidden" name="order_num" value="${escapeHtml(order.order_num)}">${buttons}</form>`),
+<div class="amount" data-testid="cashier-amount">¥${escapeHtml(payment.amount)}</div><p>订单号 ${escapeHtml(order?.order_num ?? '')}</p>
+${returnForm(`<input type="hidden" name="token" value="${escapeHtml(payment.token)}">`, buttons)}`),
     )
   })
 
@@ -81,16 +84,24 @@ export function cashierRoutes(state: ServerState): Hono {
     if (!STATE.test(sheetState) || !origin) return c.text('bad request', 400)
     const outcome = typeof form.answer === 'string' && Object.hasOwn(OUTCOMES, form.answer) ? form.answer : 'fail'
     const world = state.world
-    const order = pendingOrder(world, form.order_num)
-    if (!order) return c.html(answer(origin, { state: sheetState, result: 'fail' }))
+    const payment = paymentByToken(world, form.token)
+    const refused = () => c.html(answer(origin, { state: sheetState, result: 'fail' }))
+    if (payment?.state !== 'open') return refused()
+    if (outcome === 'success' || outcome === 'late') {
+      // A provider takes no money for a payment its merchant can no longer accept: the sheet
+      // of an order closed, re-priced or already owned since it was opened pays nothing.
+      if (chargeRefusal(world, payment)) {
+        settlePayment(world, payment, 'fail')
+        return refused()
+      }
+    }
     if (outcome === 'late') {
       // The provider has taken the money; its notice reaches us a little later.
-      order.noticeDue = true
-      const orderNum = order.order_num
-      setTimeout(() => settlePayment(world, orderNum, 'paid'), LATE_NOTICE_MS)
+      payment.state = 'confirming'
+      setTimeout(() => settlePayment(world, payment, 'paid'), LATE_NOTICE_MS)
       return c.html(answer(origin, { state: sheetState, result: 'success' }))
     }
-    const settled = settlePayment(world, order.order_num, outcome === 'success' ? 'paid' : outcome)
+    const settled = settlePayment(world, payment, outcome === 'success' ? 'paid' : outcome)
     const result = outcome === 'success' && !settled.ok ? 'fail' : outcome
     return c.html(answer(origin, { state: sheetState, result }))
   })

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { now, startSession } from './world/model'
 import { createWorld } from './world'
 import type { ServerState } from './state'
-import { settlePayment } from './routes/commerce'
+import { settlePayment, unsettledPayment } from './routes/commerce'
 import { clearControls } from './controls'
 import { operationByName } from '../src/services/operations'
 
@@ -70,7 +70,8 @@ export function devRoutes(state: ServerState): Hono {
   // dropped connection would; GET tells how each answer so far ended.
   dev.post('/chat', async (c) => {
     const { breakAfter } = await json(c)
-    if (typeof breakAfter !== 'number' || breakAfter < 0) return c.json({ ok: false, error: 'breakAfter required' }, 400)
+    if (typeof breakAfter !== 'number' || breakAfter < 0)
+      return c.json({ ok: false, error: 'breakAfter required' }, 400)
     state.controls.chatBreakAfter = breakAfter
     return c.json({ ok: true })
   })
@@ -104,10 +105,13 @@ export function devRoutes(state: ServerState): Hono {
     return sent ? c.json({ ok: true, code: sent.code }) : c.json({ ok: false, error: 'no code sent' }, 404)
   })
 
-  // {order_num, result: 'paid' | 'cancel'}: what the payment provider would report.
+  // {order_num, result: 'paid' | 'cancel' | 'fail'}: the provider's notice of the order's
+  // payment still waiting for one.
   dev.post('/pay', async (c) => {
     const { order_num, result } = await json(c)
-    const outcome = settlePayment(state.world, order_num, result)
+    const payment = unsettledPayment(state.world, order_num)
+    if (!payment) return c.json({ ok: false, error: '该订单没有待处理的支付' }, 400)
+    const outcome = settlePayment(state.world, payment, result)
     return c.json(outcome, outcome.ok ? 200 : 400)
   })
 

@@ -3,6 +3,7 @@ import { refuse } from '../envelope'
 import { endSessions, now, startSession, type World } from '../world/model'
 import type { DemoUser, WechatIdentity } from '../world/model'
 import { demoUser, hashPassword, passwordMatches, publicUser } from '../world/users'
+import { clearTries, countWrongTry, isHeld } from '../world/tries'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
 import { int, ownEntry, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
@@ -77,15 +78,9 @@ function allowSend(world: World, phone: string, client: string): void {
 function tryPassword(world: World, key: string, matches: () => boolean, wrong: string): void {
   const at = now(world)
   const failures = world.account.passwordFailures
-  const record = failures.get(key)
-  if (record && record.heldUntil > at) refuse(PASSWORD_HELD_MESSAGE)
-  if (matches()) {
-    failures.delete(key)
-    return
-  }
-  const count = (record && record.heldUntil === 0 ? record.count : 0) + 1
-  const held = count >= PASSWORD_TRIES
-  failures.set(key, { count: held ? 0 : count, heldUntil: held ? at + PASSWORD_HOLD_MS : 0 })
+  if (isHeld(failures, [key], at)) refuse(PASSWORD_HELD_MESSAGE)
+  if (matches()) return clearTries(failures, [key])
+  const held = countWrongTry(failures, [{ key, tries: PASSWORD_TRIES }], at, PASSWORD_HOLD_MS)
   refuse(held ? PASSWORD_HELD_MESSAGE : wrong)
 }
 

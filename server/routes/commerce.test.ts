@@ -3,9 +3,16 @@ import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
 import { testClient, type TestClient } from '../test-client'
 import { hasBought } from '../world/model'
-import { ORDER_PAY_WINDOW_MS } from '../world/commerce'
+import { ORDER_PAY_WINDOW_MS, PAYMENT_SESSION_MS } from '../world/commerce'
 import { DEMO } from '../world/seed/users'
-import { settlePayment } from './commerce'
+import {
+  CODE_HELD_MESSAGE,
+  CODE_HOLD_MS,
+  CODE_TRIES_PER_ACCOUNT,
+  CODE_TRIES_PER_CLIENT,
+  settlePayment,
+  unsettledPayment,
+} from './commerce'
 
 const num = expect.any(Number)
 const str = expect.any(String)
@@ -213,7 +220,13 @@ describe('orders', () => {
       token,
     )
     const order = t.state.world.commerce.orders.find((o) => o.id === reply.data.order_id)
-    expect(order).toMatchObject({ price, months, status: 'unpaid', pending: 'alipay' })
+    expect(order).toMatchObject({ price, months, status: 'unpaid' })
+    expect(t.state.world.commerce.payments.at(-1)).toMatchObject({
+      orderId: order?.id,
+      amount: price,
+      months,
+      state: 'open',
+    })
   })
 
   it.each([
@@ -250,14 +263,16 @@ describe('orders', () => {
       { id: 3001, key: '', order_id: UNPAID },
       token,
     )
+    const payment = unsettledPayment(t.state.world, reply.data.order_sn)!
     expect(JSON.parse(reply.data.data)).toEqual({
       provider: 'wxpay',
       order_num: reply.data.order_sn,
       amount: '159.20',
       subject: 'Python 程序设计基础',
+      token: payment.token,
       settle: '/dev/pay',
     })
-    expect(settlePayment(t.state.world, reply.data.order_sn, 'paid')).toEqual({ ok: true, status: 'repaid' })
+    expect(settlePayment(t.state.world, payment, 'paid')).toEqual({ ok: true, status: 'repaid' })
     expect(await t.call('getOrderInfo', { params: { id: UNPAID } }, token)).toMatchObject({
       data: { status: 'repaid', pay_mode: 'wechat' },
     })
@@ -268,7 +283,7 @@ describe('orders', () => {
       list: [{ title: '订单支付成功', msg_type: 1, source_id: UNPAID, is_read: 0 }],
     })
     // settled once only
-    expect(settlePayment(t.state.world, reply.data.order_sn, 'paid')).toMatchObject({ ok: false })
+    expect(settlePayment(t.state.world, payment, 'paid')).toMatchObject({ ok: false })
   })
 
   it('leaves the order unpaid when the user cancels the payment', async () => {
@@ -278,12 +293,11 @@ describe('orders', () => {
       { id: 3001, key: '', order_id: UNPAID },
       token,
     )
-    expect(settlePayment(t.state.world, reply.data.order_sn, 'cancel')).toEqual({ ok: true, status: 'unpaid' })
+    const payment = unsettledPayment(t.state.world, reply.data.order_sn)!
+    expect(settlePayment(t.state.world, payment, 'cancel')).toEqual({ ok: true, status: 'unpaid' })
     expect(hasBought(t.state.world, DEMO.main.id, 'online', 3001)).toBe(false)
-    expect(settlePayment(t.state.world, reply.data.order_sn, 'paid')).toEqual({
-      ok: false,
-      error: '该订单没有待处理的支付',
-    })
+    expect(settlePayment(t.state.world, payment, 'paid')).toEqual({ ok: false, error: '该支付已结束' })
+    expect(unsettledPayment(t.state.world, reply.data.order_sn)).toBeUndefined()
   })
 
   it('closes an unpaid order when its time to pay runs out', async () => {
@@ -323,6 +337,53 @@ describe('orders', () => {
       code: 2,
       msg: '订单不存在',
     })
+  })
+})
+
+describe('one item is paid once', () => {
+  /** a user who has bought nothing, and the course 3001 at ¥159.20 */
+  const buyer = () => signedIn(DEMO.noPassword.id)
+  const pay = (t: TestClient, token: string, provider: 'Alipay' | 'Wechat', orderId: number | '' = '') =>
+    t.call<{ order_id: number; order_sn: string }>(
+      `createCurriculumOrder${provider}`,
+      { id: 3001, key: '0', order_id: orderId },
+      token,
+    )
+  const paidOrders = (t: TestClient) =>
+    t.state.world.commerce.orders.filter((o) => o.userId === DEMO.noPassword.id && o.status === 'repaid')
+  const settleOpen = (t: TestClient, orderNum: string) => {
+    const payment = unsettledPayment(t.state.world, orderNum)
+    return payment ? settlePayment(t.state.world, payment, 'paid') : undefined
+  }
+
+  it('two payments of one item at once, one per provider: one opens, the other is refused', async () => {
+    const { t, token } = buyer()
+    const replies = await Promise.all([pay(t, token, 'Alipay'), pay(t, token, 'Wechat')])
+    expect(replies.map((r) => r.code).sort()).toEqual([1, 2])
+    expect(replies.find((r) => r.code === 2)).toMatchObject({ msg: '该内容已有订单正在支付，请稍后再试' })
+    const opened = replies.find((r) => r.code === 1)!
+    expect(settleOpen(t, opened.data.order_sn)).toMatchObject({ status: 'repaid' })
+    expect(await pay(t, token, 'Wechat')).toMatchObject({ code: 2, msg: '你已购买过该内容，无需重复购买' })
+    expect(paidOrders(t)).toHaveLength(1)
+  })
+
+  it('a payment of the unpaid order and a new order of its item at once: only one is opened', async () => {
+    const { t, token } = signedIn()
+    const replies = await Promise.all([pay(t, token, 'Wechat', UNPAID), pay(t, token, 'Alipay')])
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(t.state.world.commerce.payments.filter((p) => p.state === 'open')).toHaveLength(1)
+  })
+
+  it('a stale payment of one order closes when another order of the item is paid: its notice settles nothing', async () => {
+    const { t, token } = buyer()
+    const first = await pay(t, token, 'Alipay')
+    t.state.world.clockOffsetMs = PAYMENT_SESSION_MS
+    const second = await pay(t, token, 'Wechat')
+    expect(second).toMatchObject({ code: 1 })
+    expect(second.data.order_id).not.toBe(first.data.order_id)
+    expect(settleOpen(t, first.data.order_sn)).toBeUndefined()
+    expect(settleOpen(t, second.data.order_sn)).toMatchObject({ status: 'repaid' })
+    expect(paidOrders(t)).toMatchObject([{ id: second.data.order_id, price: '159.20' }])
   })
 })
 
@@ -366,6 +427,62 @@ describe('exchange codes', () => {
       code: 2,
       msg: '参数格式错误：channel',
     })
+  })
+})
+
+describe('guessing exchange codes', () => {
+  const wrong = (i: number) => `NOSUCH${String(i).padStart(4, '0')}`
+  const redeem = (t: TestClient, token: string, code: string, client?: string) =>
+    t.call('couponExchange', { code, channel: '2' }, token, client)
+  const lookUp = (t: TestClient, token: string, code: string, client?: string) =>
+    t.call('getCouponBindCurriculum', { params: { code } }, token, client)
+  const held = { code: 2, msg: CODE_HELD_MESSAGE }
+
+  it('after too many unknown codes an account takes no code, the right one included, until the hold ends', async () => {
+    const { t, token } = signedIn()
+    for (let i = 1; i < CODE_TRIES_PER_ACCOUNT; i++) {
+      expect(await redeem(t, token, wrong(i))).toMatchObject({ code: 2, msg: '兑换码不存在，请核对后重新输入' })
+    }
+    // the look-up is a try like any other
+    expect(await lookUp(t, token, wrong(0))).toMatchObject(held)
+    for (let i = 0; i < 300; i++) await redeem(t, token, wrong(1000 + i))
+    expect(await redeem(t, token, 'CSPY2025')).toMatchObject(held)
+    expect(await lookUp(t, token, 'CSPY2025')).toMatchObject(held)
+    expect(hasBought(t.state.world, DEMO.main.id, 'online', 3001)).toBe(false)
+    // the same account from another client is held too; another account is not
+    expect(await redeem(t, token, 'CSPY2025', '10.0.0.9')).toMatchObject(held)
+    expect(await redeem(t, t.signIn(DEMO.student.id), 'CSBOOK01', '10.0.0.9')).toMatchObject({ code: 1 })
+
+    t.state.world.clockOffsetMs = CODE_HOLD_MS
+    expect(await redeem(t, token, 'CSPY2025')).toMatchObject({ code: 1 })
+  })
+
+  it('after too many unknown codes from one client, spread over accounts, the client takes none', async () => {
+    const t = testClient()
+    const accounts = [DEMO.main, DEMO.wechatOnly, DEMO.student, DEMO.phoneOwner].map((u) => t.signIn(u.id))
+    const client = '10.0.0.7'
+    for (let i = 0; i < CODE_TRIES_PER_CLIENT; i++) await redeem(t, accounts[i % accounts.length]!, wrong(i), client)
+    const fresh = t.signIn(DEMO.noPassword.id)
+    expect(await redeem(t, fresh, 'CSPY2025', client)).toMatchObject(held)
+    expect(await redeem(t, fresh, 'CSPY2025', '10.0.0.8')).toMatchObject({ code: 1 })
+  })
+
+  it('a redeemed code starts the count over', async () => {
+    const { t, token } = signedIn()
+    for (let i = 1; i < CODE_TRIES_PER_ACCOUNT; i++) await redeem(t, token, wrong(i))
+    expect(await redeem(t, token, 'CSPY2025')).toMatchObject({ code: 1 })
+    expect(await redeem(t, token, wrong(0))).toMatchObject({ code: 2, msg: '兑换码不存在，请核对后重新输入' })
+  })
+
+  it.each([
+    ['a code the user may redeem', 'CSMATH88', { code: 1, data: [{ curriculum_id: 3003 }, { curriculum_id: 4002 }] }],
+    ['a code the user redeemed', 'CSPYTB12', { code: 1, data: [expect.objectContaining({ curriculum_id: 2003 })] }],
+    ['a code another user redeemed', 'CSUSED01', { code: 2, msg: '该兑换码已被使用' }],
+    ['a code past its last day', 'CSOLD001', { code: 2, msg: '该兑换码已过期' }],
+    ['an unknown code', 'NOSUCH99', { code: 2, msg: '兑换码不存在，请核对后重新输入' }],
+  ])('the look-up of what a code grants answers for %s', async (_case, code, reply) => {
+    const { t, token } = signedIn()
+    expect(await lookUp(t, token, code)).toMatchObject(reply)
   })
 })
 

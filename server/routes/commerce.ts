@@ -2,8 +2,20 @@
 // own evaluations, messages, feedback, help and student authentication.
 import { refuse } from '../envelope'
 import { hasBought, now, type ItemKind, type World } from '../world/model'
-import type { ClassEntry, Grant, Order, PayProvider, School } from '../world/model'
-import { addMessage, grantAccess, newOrder, orderStatus, payable, paymentRefusal } from '../world/commerce'
+import type { ClassEntry, ExchangeCode, Grant, Order, PayProvider, OrderPayment, School } from '../world/model'
+import { clearTries, countWrongTry, isHeld } from '../world/tries'
+import {
+  addMessage,
+  closePayments,
+  grantAccess,
+  isConfirming,
+  itemPaymentRefusal,
+  newOrder,
+  openPayment,
+  orderStatus,
+  payable,
+  paymentRefusal,
+} from '../world/commerce'
 import type { DemoUser } from '../world/model'
 import { catalogEntry, kindOfId } from './learning'
 import { dateText, int, optionalInt, optionalText, ownEntry, pageOf, paging, text, UPLOADED_KEY } from './params'
@@ -19,6 +31,9 @@ function kindParam(fields: Record<string, unknown>, name: string): ItemKind {
 }
 
 // ---- orders ----
+
+/** The provider's notice of a paid payment is on its way: the order waits for it. */
+export const CONFIRMING_KEEPS_ORDER = '订单支付结果确认中，暂不能取消或删除，请稍后再试'
 
 function ownOrder(world: World, user: DemoUser, id: number): Order {
   const order = world.commerce.orders.find((o) => o.id === id && o.userId === user.id && !o.deleted)
@@ -82,8 +97,8 @@ function priced(priceList: Record<string, string>, price: string, key: string): 
 
 /**
  * Makes an order, or takes up an unpaid one, and opens a payment with the provider. There is
- * no real provider here: the `data` names the development back-end's stand-in payment, which
- * settlePayment closes.
+ * no real provider here: the `data` names the development back-end's stand-in payment and
+ * carries the payment's token, with which alone its sheet opens.
  */
 function createOrder(req: OperationRequest, provider: PayProvider) {
   const user = member(req)
@@ -94,13 +109,14 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
   let order: Order
   if (orderId) {
     order = ownOrder(world, user, orderId)
-    const refusal = paymentRefusal(order, at)
+    const refusal = paymentRefusal(world, order, at)
     if (refusal) refuse(refusal)
     if (optionalInt(req.body, 'id', order.itemId) !== order.itemId) refuse('订单与商品不符')
     const entry = catalogEntry(world, order.kind, order.itemId) ?? refuse('课程已下架，暂不支持购买')
     if (entry.status !== 'normal') refuse('课程已下架，暂不支持购买')
     if (hasBought(world, user.id, order.kind, order.itemId)) refuse('你已购买过该内容，无需重复购买')
-    // Paying again with another price option pays that option, at its price.
+    // Paying again with another price option pays that option, at its price; the payment
+    // opened below closes the ones opened at the old price.
     if (key !== '' && Number(key) !== order.months) Object.assign(order, priced(entry.priceList, entry.price, key))
   } else {
     const id = int(req.body, 'id')
@@ -109,6 +125,8 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
     if (entry.status !== 'normal') refuse('课程已下架，暂不支持购买')
     if (entry.payment !== 'charge') refuse('该内容可免费学习，无需购买')
     if (hasBought(world, user.id, entry.kind, id)) refuse('你已购买过该内容，无需重复购买')
+    const busy = itemPaymentRefusal(world, { userId: user.id, kind: entry.kind, itemId: id }, at)
+    if (busy) refuse(busy)
     order = newOrder({
       id: world.commerce.nextId.order++,
       userId: user.id,
@@ -119,56 +137,102 @@ function createOrder(req: OperationRequest, provider: PayProvider) {
     })
     world.commerce.orders.push(order)
   }
-  Object.assign(order, { pending: provider, paymentOpenedAt: at, noticeDue: false })
-  const title = catalogEntry(world, order.kind, order.itemId)?.title ?? ''
+  const payment = openPayment(world, order, provider, at)
   return {
     order_id: order.id,
     order_sn: order.order_num,
     data: JSON.stringify({
       provider: provider === 'wechat' ? 'wxpay' : 'alipay',
       order_num: order.order_num,
-      amount: order.price,
-      subject: title,
+      amount: payment.amount,
+      subject: itemTitle(world, order),
+      token: payment.token,
       settle: '/dev/pay',
     }),
   }
 }
 
-/** The order a payment was opened for, by its number. */
-export function pendingOrder(world: World, orderNum: unknown): Order | undefined {
-  return world.commerce.orders.find((o) => o.order_num === orderNum && !o.deleted && o.pending)
+const itemTitle = (world: World, order: Order) => catalogEntry(world, order.kind, order.itemId)?.title ?? ''
+
+const orderOfPayment = (world: World, payment: OrderPayment) =>
+  world.commerce.orders.find((o) => o.id === payment.orderId)
+
+/** The payment a cashier sheet was opened with, by its token; undefined for any other text. */
+export function paymentByToken(world: World, token: unknown): OrderPayment | undefined {
+  return typeof token === 'string' && token ? world.commerce.payments.find((p) => p.token === token) : undefined
+}
+
+/** The payment of an order that is still waiting for the provider's notice, by the order's number. */
+export function unsettledPayment(world: World, orderNum: unknown): OrderPayment | undefined {
+  const order = world.commerce.orders.find((o) => o.order_num === orderNum && !o.deleted)
+  const waiting = (p: OrderPayment) => p.orderId === order?.id && (p.state === 'open' || p.state === 'confirming')
+  return order && world.commerce.payments.filter(waiting).at(-1)
+}
+
+/** Why the payment can no longer take money for its order; undefined while it can. */
+export function chargeRefusal(world: World, payment: OrderPayment): string | undefined {
+  const order = orderOfPayment(world, payment)
+  if (!order || order.deleted) return '订单已删除'
+  if (orderStatus(order, now(world)) !== 'unpaid') return '订单已关闭'
+  if (payment.amount !== order.price || payment.months !== order.months) return '订单金额已变更'
+  if (hasBought(world, order.userId, order.kind, order.itemId)) return '你已拥有该内容'
+  return undefined
 }
 
 /**
- * The development back-end's stand-in for a payment provider's notification: settles the
- * payment opened for an order, as paid, as cancelled by the user or as refused by the
- * provider. Mounted as POST /dev/pay; the stand-in cashier settles through it too.
+ * Money taken for an order that can no longer take it goes back to the payer: the order
+ * closes, and a message says why, so no payment ends without a trace.
  */
-export function settlePayment(
-  world: World,
-  orderNum: unknown,
-  result: unknown,
-): { ok: true; status: string } | { ok: false; error: string } {
-  const order = world.commerce.orders.find((o) => o.order_num === orderNum && !o.deleted)
+function refund(world: World, payment: OrderPayment, order: Order, reason: string): void {
+  Object.assign(payment, { state: 'refunded', refundReason: reason })
+  if (order.status === 'unpaid') Object.assign(order, { status: 'cancel', pay_mode: payment.provider })
+  addMessage(world, {
+    userId: order.userId,
+    type: 1,
+    title: '订单已退款',
+    content: `你为《${itemTitle(world, order)}》支付的 ¥${payment.amount} 已原路退回：${reason}。`,
+    // a deleted order has no page to open
+    msg_type: order.deleted ? 0 : 1,
+    source_id: order.id,
+    courseId: null,
+  })
+}
+
+export type Settlement = { ok: true; status: string; refunded?: string } | { ok: false; error: string }
+
+/**
+ * The development back-end's stand-in for a payment provider's notice: the payment was paid,
+ * cancelled by the user or refused by the provider. A paid notice for an order that can no
+ * longer take the money (closed, re-priced, deleted, or its item owned already) grants
+ * nothing and refunds. The stand-in cashier and POST /dev/pay settle through it.
+ */
+export function settlePayment(world: World, payment: OrderPayment, result: unknown): Settlement {
+  // orders are never removed, only marked deleted
+  const order = orderOfPayment(world, payment)
   if (!order) return { ok: false, error: '订单不存在' }
-  if (!order.pending) return { ok: false, error: '该订单没有待处理的支付' }
+  if (payment.state !== 'open' && payment.state !== 'confirming') return { ok: false, error: '该支付已结束' }
   if (result !== 'paid' && result !== 'cancel' && result !== 'fail') {
     return { ok: false, error: 'result 应为 paid、cancel 或 fail' }
   }
   const at = now(world)
   if (result !== 'paid') {
-    Object.assign(order, { pending: null, noticeDue: false })
+    if (payment.state === 'confirming') return { ok: false, error: '该支付已付款，等待到账通知' }
+    payment.state = 'closed'
     return { ok: true, status: orderStatus(order, at) }
   }
-  if (orderStatus(order, at) !== 'unpaid') return { ok: false, error: '订单已关闭，无法支付' }
-  Object.assign(order, { status: 'repaid', pay_mode: order.pending, paidAt: at, pending: null, noticeDue: false })
+  const refusal = chargeRefusal(world, payment)
+  if (refusal) {
+    refund(world, payment, order, refusal)
+    return { ok: true, status: orderStatus(order, at), refunded: refusal }
+  }
+  payment.state = 'paid'
+  Object.assign(order, { status: 'repaid', pay_mode: payment.provider, paidAt: at })
   grantAccess(world, order.userId, { kind: order.kind, itemId: order.itemId }, order.months)
-  const title = catalogEntry(world, order.kind, order.itemId)?.title ?? ''
   addMessage(world, {
     userId: order.userId,
     type: 1,
     title: '订单支付成功',
-    content: `你购买的《${title}》已支付成功，快去学习吧。`,
+    content: `你购买的《${itemTitle(world, order)}》已支付成功，快去学习吧。`,
     msg_type: 1,
     source_id: order.id,
     courseId: null,
@@ -180,18 +244,50 @@ export function settlePayment(
 
 const exchangeKey = (fields: Record<string, unknown>) => text(fields, 'code', 64).trim().toUpperCase()
 
-function codeOf(world: World, code: string) {
-  return world.commerce.codes.find((c) => c.code === code) ?? refuse('兑换码不存在，请核对后重新输入')
+/** Unknown codes in a row that hold an account, and a client whoever signs in on it, from trying codes. */
+export const CODE_TRIES_PER_ACCOUNT = 10
+export const CODE_TRIES_PER_CLIENT = 30
+export const CODE_HOLD_MS = 15 * 60_000
+export const CODE_HELD_MESSAGE = '兑换码错误次数过多，请15分钟后再试'
+
+const tryKeys = (req: OperationRequest, user: DemoUser): [string, string] => [`user:${user.id}`, `client:${req.client}`]
+
+/**
+ * The exchange code a user tries, redeeming or looking it up. Codes could be guessed, so
+ * unknown ones are counted, by account and by client, as wrong passwords are: too many in
+ * a row and no code is taken there for a while, the right one included.
+ */
+function triedCode(req: OperationRequest, user: DemoUser, fields: Record<string, unknown>): ExchangeCode {
+  const world = req.world
+  const at = now(world)
+  const log = world.commerce.codeTries
+  const [account, client] = tryKeys(req, user)
+  if (isHeld(log, [account, client], at)) refuse(CODE_HELD_MESSAGE)
+  const code = world.commerce.codes.find((c) => c.code === exchangeKey(fields))
+  if (code) return code
+  const limits = [
+    { key: account, tries: CODE_TRIES_PER_ACCOUNT },
+    { key: client, tries: CODE_TRIES_PER_CLIENT },
+  ]
+  return refuse(countWrongTry(log, limits, at, CODE_HOLD_MS) ? CODE_HELD_MESSAGE : '兑换码不存在，请核对后重新输入')
+}
+
+/** Why the user cannot redeem the code now; undefined when they can. */
+function redemptionRefusal(code: ExchangeCode, user: DemoUser, at: number): string | undefined {
+  if (code.usedBy !== null) return code.usedBy === user.id ? '你已使用过该兑换码' : '该兑换码已被使用'
+  if (code.redeemBefore !== null && at > code.redeemBefore) return '该兑换码已过期'
+  return undefined
 }
 
 function redeem(req: OperationRequest, channel: '2' | '3') {
   const user = member(req)
   const world = req.world
   if (text(req.body, 'channel', 4) !== channel) refuse('参数格式错误：channel')
-  const code = codeOf(world, exchangeKey(req.body))
+  const code = triedCode(req, user, req.body)
   const at = now(world)
-  if (code.usedBy !== null) refuse(code.usedBy === user.id ? '你已使用过该兑换码' : '该兑换码已被使用')
-  if (code.redeemBefore !== null && at > code.redeemBefore) refuse('该兑换码已过期')
+  const refusal = redemptionRefusal(code, user, at)
+  if (refusal) refuse(refusal)
+  clearTries(world.commerce.codeTries, tryKeys(req, user))
   const granted = [...code.grants, ...code.additional]
   // the record shows how long the code's own items stay open
   const [expiresAt = null] = granted.map((grant) => grantAccess(world, user.id, grant, code.months))
@@ -302,14 +398,18 @@ export const commerceHandlers: HandlerTable = {
     const order = ownOrder(req.world, member(req), int(req.body, 'order_id'))
     if (text(req.body, 'status', 10) !== 'cancel') refuse('参数格式错误：status')
     if (orderStatus(order, now(req.world)) !== 'unpaid') refuse('只有待支付的订单可以取消')
-    Object.assign(order, { status: 'cancel', pending: null })
+    if (isConfirming(req.world, order)) refuse(CONFIRMING_KEEPS_ORDER)
+    order.status = 'cancel'
+    closePayments(req.world, order)
     return ''
   },
 
   orderDelete: (req) => {
     const order = ownOrder(req.world, member(req), int(req.body, 'id'))
     if (orderStatus(order, now(req.world)) === 'unpaid') refuse('待支付的订单请先取消再删除')
+    if (isConfirming(req.world, order)) refuse(CONFIRMING_KEEPS_ORDER)
     order.deleted = true
+    closePayments(req.world, order)
     return ''
   },
 
@@ -332,8 +432,11 @@ export const commerceHandlers: HandlerTable = {
   },
 
   getCouponBindCurriculum: (req) => {
-    member(req)
-    const code = codeOf(req.world, exchangeKey(req.params))
+    const user = member(req)
+    const code = triedCode(req, user, req.params)
+    // what a code grants is told only to whoever may redeem it, or has
+    const refusal = code.usedBy === user.id ? undefined : redemptionRefusal(code, user, now(req.world))
+    if (refusal) refuse(refusal)
     return [...code.grants, ...code.additional].map((g) => ({ curriculum_id: g.itemId, type: g.kind }))
   },
 

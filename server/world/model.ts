@@ -157,10 +157,13 @@ export interface SmsCode {
   wrongTries: number
 }
 
-/** Failed password tries of one account (or of a phone that has none), and the hold they led to. */
-export interface PasswordFailures {
+/**
+ * Wrong tries in a row of something guessed (a password, an exchange code) under one key (an
+ * account, a phone, a client), and the hold they led to.
+ */
+export interface WrongTries {
   count: number
-  /** ms since 1970; until then no password of the account is taken */
+  /** ms since 1970; until then nothing is taken under the key, the right answer included */
   heldUntil: number
 }
 
@@ -177,7 +180,7 @@ export interface AccountWorld {
   /** when codes went out, by phone and by requesting address, within the last day */
   smsSent: { byPhone: Map<string, number[]>; byClient: Map<string, number[]> }
   /** by account ("user:<id>") or, for a phone without one, by phone */
-  passwordFailures: Map<string, PasswordFailures>
+  passwordFailures: Map<string, WrongTries>
   /** phone → when its ownership was last proven by a code; taken by one sensitive change */
   verified: Map<string, number>
   /** one-use WeChat authorisation codes */
@@ -633,13 +636,29 @@ export interface Order {
   createdAt: number
   closesAt: number
   paidAt: number | null
-  /** a payment opened with a provider and not settled yet */
-  pending: PayProvider | null
-  /** when that payment was opened (ms since 1970) */
-  paymentOpenedAt?: number
-  /** the provider has told the payer it is paid; its notice to us has not arrived yet */
-  noticeDue?: boolean
   deleted: boolean
+}
+
+/**
+ * A payment opened with a provider for an order, bound to the amount and option the order had
+ * when it was opened. Its sheet is opened with `token` alone, never with the order's number.
+ * - open: waiting for the payer;
+ * - confirming: the payer has paid and the provider's notice is on its way;
+ * - paid: the notice came and the order is paid;
+ * - closed: cancelled, refused, or replaced by a later payment: it takes no money;
+ * - refunded: the money came for an order that could no longer take it and went back.
+ */
+export interface OrderPayment {
+  token: string
+  orderId: number
+  provider: PayProvider
+  amount: string
+  months: number
+  /** ms since 1970 */
+  openedAt: number
+  state: 'open' | 'confirming' | 'paid' | 'closed' | 'refunded'
+  /** why the money went back */
+  refundReason?: string
 }
 
 export interface Grant {
@@ -716,11 +735,15 @@ export interface Feedback {
 
 export interface CommerceWorld {
   orders: Order[]
+  /** every payment opened, oldest first */
+  payments: OrderPayment[]
   codes: ExchangeCode[]
   redemptions: Redemption[]
   messages: Message[]
   help: HelpArticle[]
   schools: School[]
   feedback: Feedback[]
+  /** unknown exchange codes tried, by account ("user:<id>") and by client ("client:<address>") */
+  codeTries: Map<string, WrongTries>
   nextId: { order: number; message: number }
 }

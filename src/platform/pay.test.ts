@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CASHIER_MESSAGE, cashierUrl, pay } from './pay'
 
-const ORDER = JSON.stringify({ provider: 'alipay', order_num: 'CS20270101001', amount: '99.00' })
+const TOKEN = '5f0c6b1e9a2d4c7e8b3f1a6d2e9c4b70'
+const ORDER = JSON.stringify({ provider: 'alipay', order_num: 'CS20270101001', amount: '99.00', token: TOKEN })
 
 beforeEach(() => {
   vi.stubGlobal(
@@ -30,12 +31,13 @@ const settled = async () => {
 }
 
 describe('payment at the stand-in cashier', () => {
-  it('opens the cashier for the order the server made', async () => {
+  it('opens the cashier for the payment the server opened, by its token and not by the order number', async () => {
     void pay('alipay', ORDER)
     await settled()
     const { url, state } = openedSheet()
     expect(`${url.origin}${url.pathname}`).toBe(cashierUrl())
-    expect(url.searchParams.get('order_num')).toBe('CS20270101001')
+    expect(url.searchParams.get('token')).toBe(TOKEN)
+    expect(url.searchParams.has('order_num')).toBe(false)
     expect(url.searchParams.get('origin')).toBe(location.origin)
     expect(state).toMatch(/^[0-9a-f]{32}$/)
   })
@@ -71,7 +73,7 @@ describe('payment at the stand-in cashier', () => {
   it.each([
     ['the service has no cashier', ORDER, async () => new Response('', { status: 404 })],
     ['the cashier cannot be reached', ORDER, async () => Promise.reject(new TypeError('network'))],
-    ['the payment order names no order', '{"amount":"1"}', async () => new Response('')],
+    ['the payment order carries no token', '{"order_num":"CS20270101001","amount":"1"}', async () => new Response('')],
     ['the payment order is no JSON', 'alipay_sdk=1&sign=x', async () => new Response('')],
   ])('is unavailable when %s', async (_case, data, reply) => {
     vi.mocked(fetch).mockImplementation(reply)

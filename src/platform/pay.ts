@@ -22,12 +22,15 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** The order number the server's payment order names, or '' when it names none. */
-export function orderNumberOf(data: unknown): string {
+/**
+ * The token of the payment the server opened, as its payment order carries it, or '' when it
+ * carries none. The cashier opens a payment by its token alone, never by the order's number.
+ */
+export function paymentTokenOf(data: unknown): string {
   try {
     const order: unknown = typeof data === 'string' ? JSON.parse(data) : data
-    const number = (order as { order_num?: unknown } | null)?.order_num
-    return typeof number === 'string' ? number : ''
+    const token = (order as { token?: unknown } | null)?.token
+    return typeof token === 'string' ? token : ''
   } catch {
     return ''
   }
@@ -47,11 +50,11 @@ export function readCashierAnswer(result: unknown): PayResult {
 
 /** Pays the server's payment order `data` with the provider; never rejects. */
 export async function pay(_provider: PayProvider, data: unknown): Promise<PayResult> {
-  const orderNum = orderNumberOf(data)
-  if (!orderNum) return { result: 'fail', reason: 'unavailable' }
+  const token = paymentTokenOf(data)
+  if (!token) return { result: 'fail', reason: 'unavailable' }
   const page = cashierUrl()
   const state = randomState()
-  const src = `${page}?order_num=${encodeURIComponent(orderNum)}&state=${state}&origin=${encodeURIComponent(location.origin)}`
+  const src = `${page}?token=${encodeURIComponent(token)}&state=${state}&origin=${encodeURIComponent(location.origin)}`
   const available = await fetch(src, { method: 'HEAD', credentials: 'omit' }).then(
     (reply) => reply.ok,
     () => false,

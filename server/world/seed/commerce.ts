@@ -413,12 +413,14 @@ export function seedCommerce(): CommerceWorld {
 
   return {
     orders,
+    payments: [],
     codes,
     redemptions,
     messages,
     help,
     schools,
     feedback: [],
+    codeTries: new Map(),
     nextId: { order: 8008, message: 12 },
   }
 }

@@ -134,15 +134,24 @@ describe('order confirmation', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/buy/result' })
   })
 
-  it('a provider saying paid is not enough: without the server the page stays and says so', async () => {
-    vi.mocked(getOrderInfo).mockResolvedValue(reply({ status: 'unpaid' }) as never)
-    const w = await open()
-    await w.get('[data-testid="submit-pay"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(10_000)
-    await settle()
-    expect(redirectTo).not.toHaveBeenCalled()
-    expect(toasts()).toContainEqual(expect.objectContaining({ title: '支付结果确认中，请稍后在订单中查看' }))
-  })
+  it.each([
+    ['the server has not heard of it yet', 'unpaid', '支付结果确认中，请稍后在订单中查看', 9001],
+    ['the server closed the order and sends the money back', 'cancel', '订单已关闭，已支付的款项将原路退回', ''],
+  ])(
+    'a provider saying paid is not enough: when %s the page stays and says so',
+    async (_case, status, text, nextOrderId) => {
+      vi.mocked(getOrderInfo).mockResolvedValue(reply({ status }) as never)
+      const w = await open()
+      await w.get('[data-testid="submit-pay"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(10_000)
+      await settle()
+      expect(redirectTo).not.toHaveBeenCalled()
+      expect(toasts()).toContainEqual(expect.objectContaining({ title: text }))
+      // a closed order is not offered again: the next submission makes a new one
+      await submit(w)
+      expect(requests().at(-1)).toMatchObject({ order_id: nextOrderId })
+    },
+  )
 
   it('after a cancel the same option pays the same order; another option makes a new one', async () => {
     vi.mocked(pay).mockResolvedValue({ result: 'fail', reason: 'cancel' })

@@ -3,7 +3,7 @@
 // the provider's notice to the server comes late.
 import { hideLoading, pay, showLoading, showToast, type PayFailure, type PayProvider } from '@/platform'
 import { createCurriculumOrderAlipay, createCurriculumOrderWechat, getOrderInfo } from '@/services'
-import type { CreatedOrder } from '@/types/commerce'
+import type { CreatedOrder, OrderStatus } from '@/types/commerce'
 import type { RecordId } from '@/types/content'
 
 /** The body of both order-creation calls; a missing value goes as an empty text. */
@@ -23,6 +23,9 @@ export const PAY_FAILURE_TEXT: Record<PayFailure, string> = {
 /** Shown when the provider said paid and the server has not heard of it yet. */
 export const PAYMENT_PENDING_TEXT = '支付结果确认中，请稍后在订单中查看'
 
+/** Shown when the provider said paid and the server closed the order instead: it sends the money back. */
+export const PAYMENT_RETURNED_TEXT = '订单已关闭，已支付的款项将原路退回'
+
 export function createOrder(provider: PayProvider, request: OrderRequest): Promise<CreatedOrder> {
   const create = provider === 'alipay' ? createCurriculumOrderAlipay : createCurriculumOrderWechat
   return create({ ...request }).then((reply) => reply.data)
@@ -30,22 +33,30 @@ export function createOrder(provider: PayProvider, request: OrderRequest): Promi
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** Asks the server about the order until it is paid, a few times a second apart. */
-export async function orderIsPaid(orderId: RecordId, tries = 8, waitMs = 1000): Promise<boolean> {
+/**
+ * Asks the server about the order until it is no longer unpaid, a few times a second apart;
+ * answers its last status, undefined when no question was answered.
+ */
+export async function settledStatus(orderId: RecordId, tries = 8, waitMs = 1000): Promise<OrderStatus | undefined> {
+  let status: OrderStatus | undefined
   for (let attempt = 0; attempt < tries; attempt++) {
     if (attempt) await sleep(waitMs)
     try {
-      const reply = await getOrderInfo({ params: { id: orderId } })
-      if (reply.data?.status === 'repaid') return true
-      if (reply.data?.status !== 'unpaid') return false
+      status = (await getOrderInfo({ params: { id: orderId } })).data?.status
+      if (status !== 'unpaid') return status
     } catch {
       // a failed question is asked again
     }
   }
-  return false
+  return status
 }
 
-export type PaymentOutcome = 'paid' | 'pending' | PayFailure
+export async function orderIsPaid(orderId: RecordId, tries?: number): Promise<boolean> {
+  return (await settledStatus(orderId, tries)) === 'repaid'
+}
+
+/** 'closed': the payer paid, and the server closed the order and sends the money back. */
+export type PaymentOutcome = 'paid' | 'pending' | 'closed' | PayFailure
 
 /**
  * Pays the created order with the provider and tells the user what failed; answers
@@ -65,8 +76,10 @@ export async function payOrder(
     return answer.reason
   }
   showLoading({ title: '支付确认中' })
-  const paid = await orderIsPaid(created.order_id)
+  const status = await settledStatus(created.order_id)
   hideLoading()
-  if (!paid) showToast({ title: PAYMENT_PENDING_TEXT, duration: 2500 })
-  return paid ? 'paid' : 'pending'
+  if (status === 'repaid') return 'paid'
+  const closed = status === 'cancel' || status === 'expire'
+  showToast({ title: closed ? PAYMENT_RETURNED_TEXT : PAYMENT_PENDING_TEXT, duration: 2500 })
+  return closed ? 'closed' : 'pending'
 }
