@@ -2,6 +2,7 @@
 // pull to refresh, the favourite, the knowledge graph and its taps.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { drawnRootPoint } from './in-page'
 import { useE2E } from './support'
 
 // a reset back-end and a fresh browser context for every test
@@ -114,39 +115,13 @@ describe('textbook details', () => {
   })
 })
 
-/** The middle of the drawn root point: the pixels of its rim colour, found on the chart's canvas. */
+/** The middle of the drawn root point, once the chart has laid it out. */
 async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
-  const canvas = details(page).locator('.details-atlas canvas').first()
-  await canvas.waitFor()
+  await details(page).locator('.details-atlas canvas').first().waitFor()
   await expect.poll(() => details(page).locator('.atlas__loading').count(), POLL).toBe(0)
   // the force layout settles before the points stand still
   await page.waitForTimeout(2500)
-  // the chart draws on layered canvases: look through each
-  const centre = await details(page)
-    .locator('.details-atlas')
-    .evaluate((area) => {
-      for (const c of area.querySelectorAll('canvas')) {
-        const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-        let sx = 0
-        let sy = 0
-        let n = 0
-        for (let y = 0; y < height; y += 2) {
-          for (let x = 0; x < width; x += 2) {
-            const i = (y * width + x) * 4
-            // between the root's inner (156,213,252) and rim (0,114,236) blues
-            if (data[i + 3]! > 200 && data[i]! < 90 && data[i + 1]! > 110 && data[i + 1]! < 175 && data[i + 2]! > 225) {
-              sx += x
-              sy += y
-              n++
-            }
-          }
-        }
-        const box = c.getBoundingClientRect()
-        if (n > 20)
-          return { x: box.left + (sx / n) * (box.width / width), y: box.top + (sy / n) * (box.height / height) }
-      }
-      return null
-    })
+  const centre = await page.evaluate(drawnRootPoint)
   expect(centre).not.toBeNull()
   return centre!
 }
