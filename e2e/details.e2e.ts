@@ -2,6 +2,7 @@
 // pull to refresh, the favourite, the knowledge graph and its taps.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { drawnRootPoint } from './in-page'
 import { useE2E } from './support'
 
 // a reset back-end and a fresh browser context for every test
@@ -114,17 +115,16 @@ describe('textbook details', () => {
   })
 })
 
-/** The middle of the drawn root point: the pixels of its rim colour, found on the chart's canvas. */
+/** The middle of the drawn root point, once the chart has laid it out. */
 async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
-  const canvas = details(page).locator('.details-atlas canvas').first()
-  await canvas.waitFor()
+  await details(page).locator('.details-atlas canvas').first().waitFor()
   await expect.poll(() => details(page).locator('.atlas__loading').count(), POLL).toBe(0)
   // the force layout moves the points until it settles: the root is where it stands still
   let last: { x: number; y: number } | null = null
   await expect
     .poll(
       async () => {
-        const now = await drawnRoot(page)
+        const now = await page.evaluate(drawnRootPoint)
         const still = !!now && !!last && Math.abs(now.x - last.x) < 1 && Math.abs(now.y - last.y) < 1
         last = now
         return still
@@ -133,35 +133,6 @@ async function rootPoint(page: Page): Promise<{ x: number; y: number }> {
     )
     .toBe(true)
   return last!
-}
-
-function drawnRoot(page: Page): Promise<{ x: number; y: number } | null> {
-  // the chart draws on layered canvases: look through each
-  return details(page)
-    .locator('.details-atlas')
-    .evaluate((area) => {
-      for (const c of area.querySelectorAll('canvas')) {
-        const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-        let sx = 0
-        let sy = 0
-        let n = 0
-        for (let y = 0; y < height; y += 2) {
-          for (let x = 0; x < width; x += 2) {
-            const i = (y * width + x) * 4
-            // between the root's inner (156,213,252) and rim (0,114,236) blues
-            if (data[i + 3]! > 200 && data[i]! < 90 && data[i + 1]! > 110 && data[i + 1]! < 175 && data[i + 2]! > 225) {
-              sx += x
-              sy += y
-              n++
-            }
-          }
-        }
-        const box = c.getBoundingClientRect()
-        if (n > 20)
-          return { x: box.left + (sx / n) * (box.width / width), y: box.top + (sy / n) * (box.height / height) }
-      }
-      return null
-    })
 }
 
 describe('the knowledge graph tab', () => {

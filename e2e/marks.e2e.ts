@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEXTBOOK } from '../server/world/seed/textbooks'
+import { selectParagraphStart } from './in-page'
 import { bundlePage } from './page-bundle'
 import { useE2E } from './support'
 
@@ -21,24 +22,6 @@ async function openChapter(): Promise<Page> {
   return page
 }
 
-/** Selects the first `length` characters of the paragraph holding `text`, as a finger would. */
-async function selectStart(page: Page, text: string, length: number): Promise<void> {
-  await page.evaluate(
-    ({ text, length }) => {
-      const paragraph = [...document.querySelectorAll('.textbooks-content p')].find((p) =>
-        p.textContent?.includes(text),
-      )!
-      const range = document.createRange()
-      range.setStart(paragraph.firstChild!, 0)
-      range.setEnd(paragraph.firstChild!, length)
-      const selection = window.getSelection()!
-      selection.removeAllRanges()
-      selection.addRange(range)
-    },
-    { text, length },
-  )
-}
-
 const menu = (page: Page) => page.locator('.custom-menu')
 const shownItems = (page: Page) => menu(page).locator('.custom-menu__item:not([hidden])').allInnerTexts()
 const highlightsOf = () => e2e.server.state.world.textbooks.highlights.filter((h) => h.userId === MAIN.id)
@@ -46,7 +29,7 @@ const highlightsOf = () => e2e.server.state.world.textbooks.highlights.filter((h
 describe('marks in the chapter text', () => {
   it('highlights a selected passage, which is back on the same text after a reload', async () => {
     const page = await openChapter()
-    await selectStart(page, PASSAGE, PASSAGE.length)
+    await page.evaluate(selectParagraphStart, { text: PASSAGE, length: PASSAGE.length })
     // the selection settling opens the menu, as when a phone's handles are dragged
     await menu(page).waitFor()
     expect(await shownItems(page)).toEqual(['复制', '高亮', '笔记', '讨论', '百科', '词典'])
@@ -84,7 +67,7 @@ describe('marks in the chapter text', () => {
 
   it('"笔记" hands the selected passage to the publish page and leaves no mark behind', async () => {
     const page = await openChapter()
-    await selectStart(page, PASSAGE, 6)
+    await page.evaluate(selectParagraphStart, { text: PASSAGE, length: 6 })
     await menu(page).waitFor()
     await menu(page).locator('[data-type="note"]').click()
     await expect

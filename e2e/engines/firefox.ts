@@ -1,5 +1,5 @@
-import puppeteer, { type ElementHandle } from 'puppeteer-core'
-import { FIND_MS, findTarget, type Driver, type PageFunction } from './driver'
+import puppeteer, { type ElementHandle, type JSHandle } from 'puppeteer-core'
+import { FIND_MS, findTarget, type Driver, type PageFunction, type Spot, type Target } from './driver'
 import { waitUntil } from './process'
 import { findFirefox } from './setup'
 
@@ -21,15 +21,18 @@ export async function startFirefox(viewport: { width: number; height: number }):
     const page = (await browser.pages())[0] ?? (await browser.newPage())
     await page.setViewport(viewport)
 
-    const element = async (selector: string, text?: string) => {
-      let found: ElementHandle | null = null
+    const target = async (selector: string, text?: string, spot?: Spot) => {
+      let found: JSHandle<Target | null> | undefined
       await waitUntil(async () => {
-        found = (await page.evaluateHandle(findTarget, selector, text ?? null)).asElement() as ElementHandle | null
-        return found !== null
+        found = await page.evaluateHandle(findTarget, selector, text ?? null, spot ?? null)
+        return await found.evaluate((t) => t !== null)
       }, FIND_MS).catch(() => {
         throw new Error(`no visible ${selector}${text ? ` holding "${text}"` : ''}`)
       })
-      return found!
+      const handle = found as JSHandle<Target>
+      const { x, y } = await handle.evaluate((t) => ({ x: t.x, y: t.y }))
+      const element = (await handle.getProperty('element')) as ElementHandle<Element>
+      return { element, x, y }
     }
 
     return {
@@ -37,9 +40,13 @@ export async function startFirefox(viewport: { width: number; height: number }):
       version: `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
       goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
       run: <T>(fn: PageFunction<T>, ...args: unknown[]) => page.evaluate(fn, ...args) as Promise<T>,
-      tap: async (selector, text) => (await element(selector, text)).click(),
+      reload: async () => void (await page.reload({ waitUntil: 'load' })),
+      tap: async (selector, text, spot) => {
+        const { x, y } = await target(selector, text, spot)
+        await page.touchscreen.tap(x, y)
+      },
       type: async (selector, text) => {
-        const field = await element(selector)
+        const { element: field } = await target(selector)
         await field.evaluate((input) => {
           ;(input as HTMLInputElement).value = ''
           input.dispatchEvent(new Event('input', { bubbles: true }))

@@ -3,9 +3,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../server'
+import { drawnRootPoint, selectParagraphStart } from '../in-page'
 import { PHONE, TOKEN_KEY, tokenEntry } from '../support'
 import { now, startSession } from '../../server/world/model'
 import { noteStudy } from '../../server/world/learning'
+import { READER_BOOK } from '../../server/world/seed/reader-chapters'
+import { TEXTBOOK } from '../../server/world/seed/textbooks'
 import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
 import type { Driver, Engine } from './driver'
 import { startFirefox } from './firefox'
@@ -28,11 +31,26 @@ const ROADS = [
   'after signing in, the home tab shows 最近学习',
   'a video lesson resumed from its saved position plays on, and the home tab shows it',
   'the notice bar scrolls on after leaving the home tab and coming back',
+  'the textbook reader turns to the next chapter',
+  'a highlight of a selected passage is back after a reload',
+  'a PDF page of an e-book is drawn, and taps turn it',
+  'an answer of a timed exam is still chosen after a reload',
+  'a purchase paid at the cashier ends in 支付成功',
+  'the answer of the study assistant grows until it is whole',
+  'the knowledge graph of a textbook is drawn',
 ] as const
 
 const POLL = { timeout: 15000, interval: 250 }
 /** the course of the main user's resumed lesson: a 40 s video lesson */
 const COURSE = { id: 3003, lesson: 330102, savedAt: 20 }
+/** a chapter of the biology textbook with a seeded highlight, and the passage a road highlights */
+const MARKS = { chapter: 200103, seeded: '除病毒以外，生物都是由细胞构成的', passage: '绝大多数生物需要吸入氧气' }
+/** an e-book of eight PDF pages the main user owns */
+const EBOOK = 4001
+/** the timed exam the study tab lists for the student's school */
+const EXAM = { id: 6053, course: 3002 }
+/** a course the newcomer has not bought */
+const PURCHASE = { id: 3001 }
 const SHOTS = join(tmpdir(), 'engines')
 
 const START: Record<Engine, typeof startWebKit> = { webkit: startWebKit, firefox: startFirefox }
@@ -81,6 +99,11 @@ export function walkRoads(engine: Engine): void {
       text,
     )
 
+  const textOf = (selector: string) =>
+    run((s: string) => document.querySelector(s)?.textContent?.trim() ?? null, selector)
+  const textsOf = (selector: string) =>
+    run((s: string) => [...document.querySelectorAll(s)].map((e) => e.textContent?.trim()), selector)
+
   /** Opens the app at a page path, as a fresh document, once the start-up splash has gone. */
   async function open(path = '') {
     await driver.goto('about:blank')
@@ -118,18 +141,26 @@ export function walkRoads(engine: Engine): void {
       return media ? { time: media.currentTime, paused: media.paused } : null
     })
 
-  /** Whether the notice bar's text moves over a second. */
-  async function noticeMoves(): Promise<boolean> {
-    const offset = () =>
-      run(() => {
-        const text = document.querySelector('.index-page__notice .van-notice-bar__content')
-        return text ? new DOMMatrix(getComputedStyle(text).transform).m41 : null
-      })
-    const before = await offset()
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    const after = await offset()
-    return before !== null && after !== null && before !== after
+  /** Waits until the notice bar's text is seen moving: at three places one after the other. */
+  async function noticeMoves(): Promise<void> {
+    const places = new Set<number>()
+    await expect
+      .poll(async () => {
+        const place = await run(() => {
+          const text = document.querySelector('.index-page__notice .van-notice-bar__content')
+          return text ? new DOMMatrix(getComputedStyle(text).transform).m41 : null
+        })
+        if (place !== null) places.add(place)
+        return places.size
+      }, POLL)
+      .toBeGreaterThanOrEqual(3)
   }
+
+  /** The letters chosen on the exam question shown. */
+  const chosenLetters = () =>
+    run(() =>
+      [...document.querySelectorAll<HTMLElement>('.answer-question__option--chosen')].map((e) => e.dataset.letter),
+    )
 
   const walks: Record<Road, () => Promise<void>> = {
     async 'the app starts on the home tab'() {
@@ -187,11 +218,10 @@ export function walkRoads(engine: Engine): void {
         .toBe(true)
       await expect.poll(visibleRoutes, POLL).toEqual(['pages/course/study'])
       await expect.poll(async () => (await video())?.time ?? -1, POLL).toBeGreaterThanOrEqual(COURSE.savedAt - 1)
+      // it plays on from there
       const first = (await video())!
-      await new Promise((resolve) => setTimeout(resolve, 3000))
-      const later = (await video())!
-      expect(later.paused).toBe(false)
-      expect(later.time - first.time).toBeGreaterThan(1.5)
+      await expect.poll(async () => (await video())!.time - first.time, POLL).toBeGreaterThan(1.5)
+      expect((await video())!.paused).toBe(false)
 
       await run(() => history.back())
       await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
@@ -200,12 +230,119 @@ export function walkRoads(engine: Engine): void {
 
     async 'the notice bar scrolls on after leaving the home tab and coming back'() {
       await open()
-      await expect.poll(noticeMoves, POLL).toBe(true)
+      await noticeMoves()
       await driver.tap('.tab-bar__item', '我的')
       await expect.poll(visibleRoutes, POLL).toEqual(['pages/my/index'])
       await driver.tap('.tab-bar__item', '首页')
       await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
-      await expect.poll(noticeMoves, POLL).toBe(true)
+      await noticeMoves()
+    },
+
+    async 'the textbook reader turns to the next chapter'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/read?id=${READER_BOOK}`)
+      // without a chapter the first chapter of the tree opens
+      await expect.poll(() => textOf('.textbooks-content h1'), POLL).toBe('第一章 声与光')
+      await driver.tap('.reader__turn-button', '下一节')
+      await expect.poll(() => textOf('.textbooks-content h1'), POLL).toBe('第一节 声音的产生')
+    },
+
+    async 'a highlight of a selected passage is back after a reload'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/read?id=${TEXTBOOK.biology}&chapterId=${MARKS.chapter}`)
+      await expect.poll(() => textsOf('.textbooks-content mark.highlight'), POLL).toEqual([MARKS.seeded])
+      await run(selectParagraphStart, { text: MARKS.passage, length: MARKS.passage.length })
+      await driver.tap('.custom-menu [data-type="highlight"]', '高亮')
+      const saved = () =>
+        server.state.world.textbooks.highlights.filter((h) => h.userId === DEMO.main.id).map((h) => h.content)
+      await expect.poll(saved, POLL).toContain(MARKS.passage)
+      await driver.reload()
+      await expect.poll(() => textsOf('.textbooks-content mark.highlight'), POLL).toEqual([MARKS.passage, MARKS.seeded])
+    },
+
+    async 'a PDF page of an e-book is drawn, and taps turn it'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/books/read?id=${EBOOK}`)
+      const counter = () => textOf('.ebook-read__bar span:last-child')
+      const drawn = () =>
+        run(() => {
+          const picture = document.querySelector<HTMLImageElement>('.qv-image-preview img')
+          return !!picture?.src.startsWith('data:image/png') && picture.complete && picture.naturalWidth > 0
+        })
+      await expect.poll(drawn, POLL).toBe(true)
+      expect(await counter()).toBe('1/8')
+      // the first-use guide: a tap on its first step, then "我知道了"
+      await driver.tap('.ebook-read__guide p', '左右点击切换页码')
+      await driver.tap('.ebook-read__guide button', '我知道了')
+      // a tap on the right half turns on
+      for (const page of ['2/8', '3/8']) {
+        await driver.tap('.ebook-read__pages', undefined, { x: 0.8, y: 0.5 })
+        await expect.poll(counter, POLL).toBe(page)
+      }
+      await expect.poll(() => server.state.world.ebooks.pages.get(`${DEMO.main.id}:${EBOOK}`), POLL).toBe(3)
+      await expect.poll(drawn, POLL).toBe(true)
+    },
+
+    async 'an answer of a timed exam is still chosen after a reload'() {
+      await signIn(DEMO.student.mobile)
+      await open(`/pages/exam/index?id=${EXAM.id}&course_id=${EXAM.course}`)
+      await driver.tap('.page-host[data-route="pages/exam/index"] button', '开始考试')
+      await driver.tap('.answer-question__option[data-letter="C"] .answer-question__letter')
+      await expect.poll(chosenLetters, POLL).toEqual(['C'])
+      await driver.reload()
+      await expect.poll(() => textOf('.answer-question__count'), POLL).toBe('1/6')
+      await expect.poll(chosenLetters, POLL).toEqual(['C'])
+    },
+
+    async 'a purchase paid at the cashier ends in 支付成功'() {
+      await signIn(DEMO.noPassword.mobile)
+      await open(`/pages/buy/confirm?id=${PURCHASE.id}&type=online`)
+      await driver.tap('[data-testid="submit-pay"]')
+      // the stand-in cashier's sheet, a frame over the app
+      await driver.tap('button.pay', '支付成功')
+      await expect.poll(() => textOf('.pay-result__title'), POLL).toBe('支付成功')
+      expect(await textOf('.pay-result__text')).toBe('购买成功！开始你的学习之旅')
+      // and the payment is confirmed: the loading toast goes
+      await expect
+        .poll(
+          () => run(() => [...document.querySelectorAll('.van-toast--loading')].some((e) => e.clientWidth > 0)),
+          POLL,
+        )
+        .toBe(false)
+      const orders = server.state.world.commerce.orders.filter((o) => o.userId === DEMO.noPassword.id)
+      expect(orders).toMatchObject([{ itemId: PURCHASE.id, status: 'repaid' }])
+    },
+
+    async 'the answer of the study assistant grows until it is whole'() {
+      await signIn(DEMO.main.mobile)
+      await open('/pages/ai/index')
+      await expect.poll(() => hasText('.ai-page', '你好，我是AI助手小枢'), POLL).toBe(true)
+      await driver.type('.ai-page__input', '细胞由什么构成？')
+      // every length the answer shows on its way, seen in the page as it changes
+      await run(() => {
+        const seen: number[] = []
+        ;(window as { answerLengths?: number[] }).answerLengths = seen
+        new MutationObserver(() => {
+          const answer = document.querySelector('.chat-item--assistant .chat-item__bubble')
+          if (answer) seen.push(answer.textContent?.length ?? 0)
+        }).observe(document.body, { subtree: true, childList: true, characterData: true })
+      })
+      await driver.tap('.ai-page__send', '发送')
+      await expect
+        .poll(() => textOf('.chat-item--assistant .chat-item__bubble'), POLL)
+        .toContain('还有不明白的地方，随时问我。')
+      const lengths = await run(() => (window as { answerLengths?: number[] }).answerLengths ?? [])
+      // seen part-way: more than one length on the way to the whole answer
+      expect(new Set(lengths.filter((n) => n > 20)).size).toBeGreaterThan(1)
+    },
+
+    async 'the knowledge graph of a textbook is drawn'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/details?id=${TEXTBOOK.biology}`)
+      await driver.tap('.textbook-details .qv-tabs__tab', '智能图谱')
+      // drawn, and laid out: the chart's loading cover is gone
+      const laidOut = () => run(() => !document.querySelector('.details-atlas .atlas__loading'))
+      await expect.poll(async () => (await laidOut()) && (await run(drawnRootPoint)) !== null, POLL).toBe(true)
     },
   }
 

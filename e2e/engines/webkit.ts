@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { writeFile } from 'node:fs/promises'
-import { FIND_MS, findTarget, type Driver, type PageFunction } from './driver'
+import { FIND_MS, findTarget, type Driver, type PageFunction, type Spot } from './driver'
 import { freePort, waitUntil } from './process'
 import { findMiniBrowser } from './setup'
 
@@ -72,16 +72,17 @@ export async function startWebKit(viewport: { width: number; height: number }): 
     const run = async <T>(fn: PageFunction<T>, ...args: unknown[]): Promise<T> =>
       (await send('POST', '/execute/sync', { script: `return (${fn.toString()}).apply(null, arguments)`, args })) as T
 
-    const element = async (selector: string, text?: string): Promise<string> => {
-      let id: string | undefined
+    const target = async (selector: string, text?: string, spot?: Spot) => {
+      // the element crosses as the driver's reference to it
+      let found: { element: Record<string, string>; x: number; y: number } | null = null
       await waitUntil(async () => {
-        const found = (await run(findTarget, selector, text ?? null)) as Record<string, string> | null
-        id = found?.[ELEMENT]
-        return id !== undefined
+        found = (await run(findTarget, selector, text ?? null, spot ?? null)) as unknown as typeof found
+        return found !== null
       }, FIND_MS).catch(() => {
         throw new Error(`no visible ${selector}${text ? ` holding "${text}"` : ''}`)
       })
-      return id!
+      const { element, x, y } = found!
+      return { id: element[ELEMENT]!, x, y }
     }
 
     // The window may hold more than the page: size it so that the page itself gets the phone's viewport
@@ -98,9 +99,28 @@ export async function startWebKit(viewport: { width: number; height: number }): 
       version: `WebKitGTK ${session.capabilities.browserVersion}`,
       goto: async (url) => void (await send('POST', '/url', { url })),
       run,
-      tap: async (selector, text) => void (await send('POST', `/element/${await element(selector, text)}/click`, {})),
+      reload: async () => void (await send('POST', '/refresh', {})),
+      tap: async (selector, text, spot) => {
+        const { x, y } = await target(selector, text, spot)
+        // A touch: with no touch screen under the virtual display, WebKitGTK plays it as a
+        // mouse's press and release, still through the engine's own input.
+        await send('POST', '/actions', {
+          actions: [
+            {
+              type: 'pointer',
+              id: 'finger',
+              parameters: { pointerType: 'touch' },
+              actions: [
+                { type: 'pointerMove', origin: 'viewport', x: Math.round(x), y: Math.round(y), duration: 0 },
+                { type: 'pointerDown', button: 0 },
+                { type: 'pointerUp', button: 0 },
+              ],
+            },
+          ],
+        })
+      },
       type: async (selector, text) => {
-        const id = await element(selector)
+        const { id } = await target(selector)
         await send('POST', `/element/${id}/clear`, {})
         await send('POST', `/element/${id}/value`, { text })
       },
