@@ -4,11 +4,13 @@ import { useE2E } from './support'
 const e2e = useE2E()
 
 const MAIN = { mobile: '13800138000', id: 1001 }
+/** has bought no e-book */
+const STUDENT = '13800138004'
 const POLL = { timeout: 20000, interval: 250 }
 const shot = (name: string) => e2e.page.screenshot({ path: `/tmp/ebook-${name}.png` })
 
-async function openReader(path: string) {
-  await e2e.signIn(MAIN.mobile)
+async function openReader(path: string, mobile = MAIN.mobile) {
+  await e2e.signIn(mobile)
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
   return page
@@ -34,6 +36,16 @@ async function tapRight() {
   await e2e.page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2)
 }
 
+/** A swipe up over the pages: it shows the tool bar. */
+async function swipeUp() {
+  const box = (await e2e.page.locator('.ebook-read__pages').boundingBox())!
+  const client = await e2e.page.context().newCDPSession(e2e.page)
+  const x = box.x + box.width / 2
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 500 }] })
+  await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 300 }] })
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 describe('e-book reader', () => {
   it('shows a PDF page as a picture, turns pages by taps, and the back-end has the page reached', async () => {
     const page = await openReader('/pages/books/read?id=4001&title=%E5%8F%A4%E8%AF%97%E8%AF%8D')
@@ -50,17 +62,39 @@ describe('e-book reader', () => {
     expect(await shownPicture()).toBeGreaterThan(0)
   })
 
-  it('at the try-out limit of a book not bought, the purchase is offered', async () => {
-    // three pages may be read before buying
+  // The try-out counts the book's own pages, not the try-out pages the back-end sends.
+  it.each([
+    ['a number of pages: 3 of an 8-page PDF', '4002', MAIN.mobile, 3],
+    ['a share of the pages: 20% of 6 page pictures', '4003', STUDENT, 2],
+  ])('at the try-out limit of a book not bought, the purchase is offered (%s)', async (_, book, mobile, pages) => {
+    const page = await openReader(`/pages/books/read?id=${book}`, mobile)
+    await passGuide()
+    await expect.poll(counter, POLL).toBe(`1/${pages}`)
+    for (let shown = 2; shown <= pages; shown++) {
+      await tapRight()
+      await expect.poll(counter, POLL).toBe(`${shown}/${pages}`)
+    }
+    await expect.poll(shownPicture, POLL).toBeGreaterThan(0)
+    await tapRight()
+    await page.getByText('你还没有购买图书，点击购买图书即可使用').waitFor()
+    await shot(`try-out-${book}`)
+    await page.locator('.dialog-frame__button--confirm').click()
+    await expect
+      .poll(() => decodeURIComponent(page.url()), POLL)
+      .toContain(`/pages/buy/confirm?id=${book}&type=library`)
+  })
+
+  it('a locked resource of a book not bought offers the purchase instead of an empty preview', async () => {
     const page = await openReader('/pages/books/read?id=4002')
     await passGuide()
     await expect.poll(counter, POLL).toBe('1/3')
-    await tapRight()
-    await tapRight()
-    await expect.poll(counter, POLL).toBe('3/3')
-    await tapRight()
+    await swipeUp()
+    await page.getByRole('button', { name: '资源' }).click()
+    await page.locator('.resource-tree__row--head', { hasText: '第二章 函数的概念' }).click()
+    await page.locator('.resource-tree__row--entry', { hasText: '函数单调性练习.pdf' }).click()
     await page.getByText('你还没有购买图书，点击购买图书即可使用').waitFor()
-    await shot('try-out')
+    await shot('locked-resource')
+    expect(decodeURIComponent(page.url())).toContain('/pages/books/read?id=4002')
     await page.locator('.dialog-frame__button--confirm').click()
     await expect.poll(() => decodeURIComponent(page.url()), POLL).toContain('/pages/buy/confirm?id=4002&type=library')
   })
@@ -69,13 +103,7 @@ describe('e-book reader', () => {
     const page = await openReader('/pages/books/read?id=4005')
     await passGuide()
     await expect.poll(counter, POLL).toBe('1/200')
-    // a swipe up shows the tools
-    const box = (await page.locator('.ebook-read__pages').boundingBox())!
-    const client = await page.context().newCDPSession(page)
-    const x = box.x + box.width / 2
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 500 }] })
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 300 }] })
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await swipeUp()
     await page.getByRole('button', { name: '目录' }).click()
     await page.locator('.ebook-panel__heading', { hasText: '第15章' }).click()
     await page.locator('.ebook-panel__item', { hasText: '第15章 第10节' }).click()

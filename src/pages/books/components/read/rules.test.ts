@@ -53,24 +53,47 @@ describe('the try-out', () => {
     is_buy: 0,
     try_see_type: 0,
     try_see: 0,
+    all_time: 25,
     ...fields,
   })
+  // `delivered` is what the back-end sends: a book not bought comes as its try-out pages alone.
   it.each([
-    ['10% of 25 pages: page 3 opens', book({ try_see_type: 1, try_see: 10 }), 3, 25, true],
-    ['10% of 25 pages: page 4 asks to buy', book({ try_see_type: 1, try_see: 10 }), 4, 25, false],
-    ['7% of 100 rounds up to 8', book({ try_see_type: 1, try_see: 7 }), 8, 100, true],
-    ['a number of pages', book({ try_see_type: 2, try_see: 3 }), 4, 8, false],
-    ['no try-out settings: every page', book({}), 8, 8, true],
-    ['no try-out settings: past the last', book({}), 9, 8, false],
-    ['a discount price counts as charged', book({ price: '39.00,90', try_see_type: 2, try_see: 1 }), 2, 8, false],
-    ['bought', book({ is_buy: 1, try_see_type: 2, try_see: 1 }), 8, 8, true],
-    ['free', book({ payment: 'free', try_see_type: 2, try_see: 1 }), 8, 8, true],
-  ])('%s', (_name, info, page, count, open) => {
-    expect(checkTrySee(info as never, page, count)).toBe(open)
+    [
+      '20% of a 6-page book, sent as its 2 try-out pages: page 2 opens',
+      book({ try_see_type: 1, try_see: 20, all_time: 6 }),
+      2,
+      2,
+      true,
+    ],
+    [
+      '20% of a 6-page book, sent as its 2 try-out pages: page 3 asks to buy',
+      book({ try_see_type: 1, try_see: 20, all_time: 6 }),
+      3,
+      2,
+      false,
+    ],
+    ['10% of 25 pages: page 3 opens', book({ try_see_type: 1, try_see: 10 }), 3, 3, true],
+    ['10% of 25 pages: page 4 asks to buy', book({ try_see_type: 1, try_see: 10 }), 4, 3, false],
+    ['7% of 100 rounds up to 8', book({ try_see_type: 1, try_see: 7, all_time: 100 }), 8, 8, true],
+    ['7% of 100 stops at 8', book({ try_see_type: 1, try_see: 7, all_time: 100 }), 9, 8, false],
+    ['no page count: a share of the pages sent', book({ try_see_type: 1, try_see: 50, all_time: 0 }), 3, 4, false],
+    ['a number of pages', book({ try_see_type: 2, try_see: 3 }), 3, 3, true],
+    ['a number of pages: one more asks to buy', book({ try_see_type: 2, try_see: 3 }), 4, 3, false],
+    ['no try-out settings: every page', book({ all_time: 8 }), 8, 8, true],
+    ['no try-out settings: past the last', book({ all_time: 8 }), 9, 8, false],
+    ['a discount price counts as charged', book({ price: '39.00,90', try_see_type: 2, try_see: 1 }), 2, 1, false],
+    ['bought', book({ is_buy: 1, try_see_type: 2, try_see: 1 }), 8, 25, true],
+    ['free', book({ payment: 'free', try_see_type: 2, try_see: 1 }), 8, 25, true],
+  ])('%s', (_name, info, page, delivered, open) => {
+    expect(checkTrySee(info as never, page, delivered)).toBe(open)
   })
 
-  it('7% of 100 pages is 8 pages', () => {
-    expect(tryAndSeeNum({ try_see_type: 1, try_see: 7 }, 100)).toBe(8)
+  it.each([
+    ['7% of 100 pages', { try_see_type: 1, try_see: 7, all_time: 100 }, 8, 8],
+    ['20% of 6 pages, whatever was sent', { try_see_type: 1, try_see: 20, all_time: 6 }, 2, 2],
+    ['no settings: the whole book', { try_see_type: 0, try_see: 0, all_time: 8 }, 2, 8],
+  ])('%s', (_name, info, delivered, pages) => {
+    expect(tryAndSeeNum(info, delivered)).toBe(pages)
   })
 })
 

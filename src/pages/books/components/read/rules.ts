@@ -47,22 +47,25 @@ export function isUnboughtCharged(info: Priced | null | undefined): boolean {
   return info.payment === 'charge' && price > 0 && Number(info.is_buy) !== 1
 }
 
-/** The pages open before buying; all of them without try-out settings. */
-export function tryAndSeeNum(info: Pick<EbookInfo, 'try_see_type' | 'try_see'>, pageCount: number): number {
+type TryOut = Pick<EbookInfo, 'try_see_type' | 'try_see' | 'all_time'>
+
+/**
+ * The pages open before buying; all of them without try-out settings. A share is a share of
+ * the book's own pages (`all_time`): a book not bought arrives as its try-out pages alone, so
+ * the pages delivered stand in only when the book's count is missing.
+ */
+export function tryAndSeeNum(info: TryOut, delivered: number): number {
+  const pageCount = Number(info.all_time) || delivered
   const amount = Number(info.try_see) || 0
   if (Number(info.try_see_type) === 2 && amount) return amount
   if (Number(info.try_see_type) === 1 && amount) return Math.ceil(pageCount * (amount / 100))
   return pageCount
 }
 
-/** May page `page` (from 1) be shown? */
-export function checkTrySee(
-  info: (Priced & Pick<EbookInfo, 'try_see_type' | 'try_see'>) | null,
-  page: number,
-  pageCount: number,
-): boolean {
+/** May page `page` (from 1) be shown, of a book that arrived as `delivered` pages? */
+export function checkTrySee(info: (Priced & TryOut) | null, page: number, delivered: number): boolean {
   if (!info || !isUnboughtCharged(info)) return true
-  return page <= tryAndSeeNum(info, pageCount)
+  return page <= tryAndSeeNum(info, delivered)
 }
 
 /** Where reading resumes: the stored page (from 1) lowered to an index, and its slot. */

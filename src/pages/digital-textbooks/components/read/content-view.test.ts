@@ -112,6 +112,24 @@ describe('content view', () => {
     expect(playing(second)).toBe(false)
   })
 
+  // A player left loading stays alive, and through its controls holds the chapter it was in.
+  it.each([
+    ['another chapter arrives', (view: ContentView) => view.changeInfo(chapter({ id: 2 }), chapter())],
+    ['the view ends', (view: ContentView) => view.destroy()],
+  ])('the sound of a chapter stops and lets its file go when %s', (_, leave) => {
+    const { view, tap } = setUp()
+    view.changeInfo(chapter(), undefined)
+    vi.advanceTimersByTime(VIEW_TIMING.render)
+    const players = [...view.players]
+    tap('.t1')
+    leave(view)
+    expect(players.map((player) => [playing(player), player.audioElement.getAttribute('src')])).toEqual([
+      [false, null],
+      [false, null],
+    ])
+    expect(view.players).toEqual([])
+  })
+
   it('a tap in a block never reaches the reader, a tap in the text does', () => {
     const { view, el } = setUp()
     const reader = vi.fn()

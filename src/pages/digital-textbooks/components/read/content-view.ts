@@ -68,17 +68,13 @@ export class ContentView implements ViewHandlers {
     this.currentInfo = info
     if (!info) return
     if (!old || String(info.id) !== String(old.id)) {
-      this.pauseAll()
+      this.releasePlayers()
       if (old) this.el.content.replaceChildren()
-      this.timers.later(VIEW_TIMING.render, () => {
-        this.players = []
-        this.init(info, true)
-      })
+      this.timers.later(VIEW_TIMING.render, () => this.init(info, true))
       return
     }
     if (!info.content) return
-    this.pauseAll()
-    this.players = []
+    this.releasePlayers()
     this.init(info, false)
   }
 
@@ -92,8 +88,7 @@ export class ContentView implements ViewHandlers {
 
   changeIsDestroy(destroying: boolean): void {
     if (!destroying) return
-    this.pauseAll()
-    this.players = []
+    this.releasePlayers()
   }
 
   changeHighlightData(value: HighlightData, old: HighlightData | undefined): void {
@@ -253,6 +248,11 @@ export class ContentView implements ViewHandlers {
     for (const player of this.players) player.pause()
   }
 
+  private releasePlayers(): void {
+    for (const player of this.players) player.release()
+    this.players = []
+  }
+
   private tapLink(link: HTMLAnchorElement): void {
     const href = link.getAttribute('href')
     if (href) {
@@ -326,8 +326,7 @@ export class ContentView implements ViewHandlers {
   destroy(): void {
     this.destroyed = true
     this.hideBubble()
-    this.pauseAll()
-    this.players = []
+    this.releasePlayers()
     this.timers.clear()
     this.disposeGalleries()
     this.marks?.destroy()

@@ -164,6 +164,18 @@ export class InlineAudio {
     this.audioElement.pause()
   }
 
+  /**
+   * Lets the sound go with its chapter. A media element that is still loading stays alive
+   * whoever holds it, and its listeners hold this player's controls and, through them, the
+   * chapter they are drawn in: without its source it stops loading at once.
+   */
+  release(): void {
+    const audio = this.audioElement
+    audio.pause()
+    audio.removeAttribute('src')
+    audio.load()
+  }
+
   stop(): void {
     this.pause()
     this.setSeek(0)

@@ -5,9 +5,10 @@
 // strips a wrap's classes when a new mark covers it, and leaves a removed mark's classes on a
 // wrap kept for another mark; so which mark is which kind lives here, in `kinds`, and the
 // classes of every wrap are worked out anew from it after every change.
-import Highlighter from 'web-highlighter'
+import type Highlighter from 'web-highlighter'
 import type { DomNode } from 'web-highlighter/dist/types'
 import { Timers, type Timer } from '@/utils/timers'
+import { createHighlighter } from './highlighter'
 import type { ChapterMarks, ContentCalls, HighlightData, ReaderChapter } from './content-contract'
 import { markableRange, parsePosition, PassageFinder, positionText, type MarkPosition } from './mark-position'
 import { SelectionMenu } from './selection-menu'
@@ -58,6 +59,7 @@ function newId(taken: (id: string) => boolean): string {
 
 export class Marks implements ChapterMarks {
   private readonly highlighter: Highlighter
+  private readonly releaseHighlighter: () => void
   private readonly menu: SelectionMenu
   private readonly menuEl: HTMLElement
   private readonly kinds = new Map<string, MarkKind>()
@@ -78,12 +80,14 @@ export class Marks implements ChapterMarks {
     menu: HTMLElement,
     private readonly calls: ContentCalls,
   ) {
-    this.highlighter = new Highlighter({
+    const owned = createHighlighter({
       $root: root,
       exceptSelectors: [BLOCK],
       wrapTag: 'mark',
       style: { className: 'mark' },
     })
+    this.highlighter = owned.highlighter
+    this.releaseHighlighter = owned.release
     this.highlighter.hooks.Render.UUID.tap(() => newId((id) => this.kinds.has(id) || this.wrapsOf(id).length > 0))
     this.highlighter.hooks.Serialize.Restore.tap(() => this.piece ?? [])
     this.highlighter.hooks.Render.WrapNode.tap((_id: unknown, wrap: unknown) => {
@@ -423,6 +427,7 @@ export class Marks implements ChapterMarks {
     this.menuEl.removeEventListener('click', this.onMenuTap)
     this.menuEl.removeEventListener('mousedown', preventDefault)
     document.removeEventListener('selectionchange', this.onSelectionChange)
+    this.releaseHighlighter()
   }
 
   private wrapsOf(id: string): HTMLElement[] {
