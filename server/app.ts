@@ -115,7 +115,10 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.route('/dev', devRoutes(state))
   // Uploads first: the receiver and the uploaded files, then the fixtures.
   app.route('/files', uploadRoutes(state))
-  app.route('/files', fileRoutes(FILES_ROOT, (address, query) => mayFetch(state.world, address, query)))
+  app.route(
+    '/files',
+    fileRoutes(FILES_ROOT, (address, query) => mayFetch(state.world, address, query)),
+  )
   return app
 }
 

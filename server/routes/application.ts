@@ -25,7 +25,8 @@ function uploadSignature(world: World, key: string, upload: Upload): string {
 export function uploadOf(world: World, fields: Record<string, string>): Upload | undefined {
   const { key = '', content_type = '', expires = '', signature = '' } = fields
   const upload = world.app.uploads.get(key)
-  if (!UPLOAD_KEY.test(key) || !upload || upload.arrived !== undefined || upload.expiresAt < now(world)) return undefined
+  if (!UPLOAD_KEY.test(key) || !upload || upload.arrived !== undefined || upload.expiresAt < now(world))
+    return undefined
   if (content_type !== upload.contentType || expires !== String(upload.expiresAt)) return undefined
   const expected = Buffer.from(uploadSignature(world, key, upload))
   const given = Buffer.from(signature)
