@@ -37,7 +37,7 @@ function service() {
     return reply.data
   }
 
-  function post(fields: Record<string, string>, bytes: Uint8Array | null = PNG): Promise<Response> {
+  function post(fields: Record<string, string>, bytes: Uint8Array<ArrayBuffer> | null = PNG): Promise<Response> {
     const form = new FormData()
     for (const [name, value] of Object.entries(fields)) form.append(name, value)
     if (bytes) form.append('file', new Blob([bytes]), 'photo.PNG')
