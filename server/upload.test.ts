@@ -195,6 +195,11 @@ describe('pictures a profile or a feedback may refer to', () => {
 
   const refusals: Array<[string, (s: ReturnType<typeof service>) => Promise<string>, string]> = [
     ['a key never handed out', async () => ASKED.replace('.PNG', '.png'), NOT_UPLOADED_MESSAGE],
+    ...['html', 'exe', 'svg'].map((kind): [string, () => Promise<string>, string] => [
+      `a .${kind} key, which no link is handed out for`,
+      async () => ASKED.replace('.PNG', `.${kind}`),
+      NOT_UPLOADED_MESSAGE,
+    ]),
     [
       'a key handed out but with nothing uploaded',
       async (s) => (await s.link(s.main)).fields.key!,
