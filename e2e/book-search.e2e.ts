@@ -89,7 +89,10 @@ describe('in-book search', () => {
   it('a paid lesson of a book not bought raises the purchase prompt over the results', async () => {
     const page = await openReader(READER_CHAPTER.sound)
     const search = await searchBook(page, '电磁波')
-    await search.locator('.book-search__passage').first().click()
+    // the lesson is named, but none of its text is shown before it is bought
+    const row = search.locator('.book-search__passage')
+    await expect.poll(() => row.allInnerTexts(), POLL).toEqual(['本节为付费内容，购买后可查看'])
+    await row.first().click()
     await page.getByText(BUY).first().waitFor()
     await page.screenshot({ path: '/tmp/search-buy.png' })
     expect(page.url()).toContain('#/pages/digital-textbooks/search')

@@ -54,12 +54,30 @@ describe('course study page', () => {
   })
 
   it('a paid lesson of a course not bought raises the purchase prompt, which leads to the order', async () => {
+    const paidFiles: string[] = []
+    e2e.page.on('request', (request) => {
+      if (request.url().includes('/files/paid/')) paidFiles.push(request.url())
+    })
     const page = await openSignedIn('/pages/course/study?id=66', NEWCOMER.mobile)
-    // the free first chapter holds a charged lesson
-    await page.locator('.study-directory [data-lesson-id="390103"]').click()
+    // the free first chapter holds a charged lesson, listed locked though it comes without its address
+    const locked = page.locator('.study-directory [data-lesson-id="390103"]')
+    await expect(locked.getAttribute('class')).resolves.toContain('study-directory__lesson--locked')
+    await locked.click()
     await page.getByText('你还没有购买课程，点击购买课程即可使用').waitFor()
+    // nothing was asked of the paid files, and the player holds no empty address
+    expect(paidFiles).toEqual([])
+    expect(await page.locator('.qv-video video:not([src]), .qv-video video[src=""]').count()).toBe(0)
     await page.getByRole('button', { name: '购买' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/buy/confirm?id=66&type=online')
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('a paid lesson of a bought course plays from the address signed for its buyer', async () => {
+    const page = await openSignedIn('/pages/course/study?id=66&chapterId=390103')
+    const video = page.locator('.qv-video video')
+    await video.waitFor({ state: 'attached' })
+    await expect.poll(() => video.getAttribute('src'), POLL).toMatch(/\/files\/paid\/media\/python-03\.mp4\?uid=1001&/)
+    await expect.poll(videoTime, POLL).toBeGreaterThan(1)
     expect(e2e.errors).toEqual([])
   })
 })

@@ -99,6 +99,38 @@ describe('e-book reader', () => {
     await expect.poll(() => decodeURIComponent(page.url()), POLL).toContain('/pages/buy/confirm?id=4002&type=library')
   })
 
+  it('a buyer reads the whole paid PDF, by ranges from the address signed for the buyer', async () => {
+    e2e.server.state.world.purchases.push({ userId: MAIN.id, kind: 'library', itemId: 4002, expiresAt: null })
+    const asked: string[] = []
+    e2e.page.on('request', (request) => {
+      if (request.url().includes('/files/paid/')) asked.push(request.headers().range ?? '')
+    })
+    const page = await openReader('/pages/books/read?id=4002')
+    await passGuide()
+    await expect.poll(counter, POLL).toBe('1/8')
+    for (let i = 0; i < 3; i++) await tapRight()
+    await expect.poll(counter, POLL).toBe('4/8')
+    await expect
+      .poll(() => page.locator('.qv-image-preview img').first().getAttribute('src'), POLL)
+      .toMatch(/^data:image\/png/)
+    expect(asked.some((range) => range.startsWith('bytes='))).toBe(true)
+    expect(e2e.errors).toEqual([])
+  })
+
+  it('the pages of the bought picture book past its try-out show from their signed addresses', async () => {
+    const page = await openReader('/pages/books/read?id=4003')
+    await passGuide()
+    await expect.poll(counter, POLL).toMatch(/\/6$/)
+    const loaded = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.ebook-read img')]
+          .filter((img) => img.src.includes('/files/paid/ebooks/4003/'))
+          .map((img) => img.complete && img.naturalWidth > 0),
+      )
+    await expect.poll(async () => (await loaded()).some(Boolean), POLL).toBe(true)
+    expect(e2e.errors).toEqual([])
+  })
+
   it('opens the 200-page book and jumps to page 150 through the directory', async () => {
     const page = await openReader('/pages/books/read?id=4005')
     await passGuide()

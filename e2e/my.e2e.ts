@@ -66,6 +66,21 @@ describe('personal centre', () => {
     await shot('edit-info')
   })
 
+  it('refuses as an avatar a file that is not the picture its name says, and keeps the old one', async () => {
+    const page = await openSignedIn('/pages/my/edit-info')
+    const before = user().avatar
+    await page.getByRole('button', { name: '更换头像' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('相册', { exact: true }).click()
+    const html = Buffer.from('<!doctype html><script>alert(1)</script>')
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: html })
+    await expect.poll(() => page.locator('.edit-info__avatar > img').getAttribute('src'), POLL).toMatch(/^blob:/)
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByText('仅支持 jpg、png、gif、webp 格式的图片').waitFor()
+    await shot('avatar-refused')
+    expect(user().avatar).toBe(before)
+  })
+
   it('authenticates as a student by school and class, and the course exams open up', async () => {
     // not yet a student: the course's exam list asks for the authentication first
     const page = await openSignedIn('/pages/course/study?id=3005')

@@ -13,7 +13,8 @@ import { reservedKey, reservedQueryKey } from './routes/params'
 import { createControls, overrideReply, takeFailure, takeStall } from './controls'
 import type { ServerState } from './state'
 import { devRoutes } from './dev'
-import { fileRoutes } from './files'
+import { FILES_ROOT, fileRoutes } from './files'
+import { mayFetch } from './paid-files'
 import { uploadRoutes } from './upload'
 import { UPLOAD_URL } from './routes/application'
 import { previewRoutes } from './preview'
@@ -114,7 +115,10 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   app.route('/dev', devRoutes(state))
   // Uploads first: the receiver and the uploaded files, then the fixtures.
   app.route('/files', uploadRoutes(state))
-  app.route('/files', fileRoutes())
+  app.route(
+    '/files',
+    fileRoutes(FILES_ROOT, (address, query) => mayFetch(state.world, address, query)),
+  )
   return app
 }
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { createReadStream, statSync } from 'node:fs'
-import { extname, resolve, sep } from 'node:path'
+import { extname, relative, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 
@@ -128,11 +128,17 @@ export function sendFile(
   return new Response(stream, { status, headers })
 }
 
-export function fileRoutes(root = FILES_ROOT): Hono {
+/** Decides whether a request may have a file, by the file's own address (/files/...) and the request's query. */
+export type FileCheck = (address: string, query: URLSearchParams) => boolean
+
+export function fileRoutes(root = FILES_ROOT, mayFetch: FileCheck = () => true): Hono {
   const files = new Hono()
   files.on(['GET', 'HEAD'], '/*', (c) => {
     const path = fileUnder(root, c.req.path.replace(/^\/files/, ''))
     if (!path) return c.text('Not Found', 404)
+    // Judged by the file the path reaches, however the request spelled it.
+    const address = `/files/${relative(root, path).split(sep).join('/')}`
+    if (!mayFetch(address, new URL(c.req.url).searchParams)) return c.text('Forbidden', 403)
     return sendFile(path, c.req.header('Range'), { headOnly: c.req.method === 'HEAD' })
   })
   return files

@@ -172,7 +172,8 @@ const naturePages = [
 ]
 naturePages.forEach(([title, body], i) =>
   pictures.push({
-    path: `ebooks/4003/page-${i + 1}.jpg`,
+    // the try-out pages are public, the rest are sold
+    path: `${i < 2 ? '' : 'paid/'}ebooks/4003/page-${i + 1}.jpg`,
     width: 600,
     height: 840,
     html: figure(
@@ -219,6 +220,10 @@ const maths: Array<[string, string]> = [
   ['附录 解题策略', '从特殊到一般、数形结合、分类讨论，是高中数学最常用的三种思想方法。'],
 ]
 
+const worksheet: Array<[string, string]> = [
+  ['实验记录单', '实验名称：观察洋葱鳞片叶内表皮细胞。请画出你在显微镜下看到的细胞，并标注细胞壁、细胞核。'],
+]
+
 /** A long book for reading far in: chapters of ten pages each. */
 function longBook(pages: number): Array<[string, string]> {
   return Array.from({ length: pages }, (_, i) => [
@@ -245,15 +250,13 @@ for (const p of pictures) {
 }
 for (const [path, title, pages] of [
   ['ebooks/4001.pdf', '古诗词鉴赏', poems],
-  ['ebooks/4002.pdf', '数学思维导引', maths],
+  ['paid/ebooks/4002.pdf', '数学思维导引', maths],
   ['ebooks/4002-preview.pdf', '数学思维导引（试读）', maths.slice(0, 3)],
   ['ebooks/4004.pdf', '自然科学二十讲', longBook(20)],
   ['ebooks/4005.pdf', '中国通史长编', longBook(200)],
-  [
-    'attachments/cell-worksheet.pdf',
-    '细胞观察实验记录单',
-    [['实验记录单', '实验名称：观察洋葱鳞片叶内表皮细胞。请画出你在显微镜下看到的细胞，并标注细胞壁、细胞核。']],
-  ],
+  ['attachments/cell-worksheet.pdf', '细胞观察实验记录单', worksheet],
+  // the same sheet as a resource of the paid e-books
+  ['paid/attachments/cell-worksheet.pdf', '细胞观察实验记录单', worksheet],
 ] as Array<[string, string, Array<[string, string]>]>) {
   await page.setContent(pdfPages(title, pages))
   writeFileSync(

@@ -4,9 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import type { ServerState } from './state'
-import { fileUnder, isPicture, sendFile } from './files'
+import { fileUnder, sendFile } from './files'
 import { envelope } from './envelope'
-import { uploadAllowed } from './routes/application'
+import { uploadOf } from './routes/application'
+import { pictureTypeOf } from './world/uploads'
 
 // The object storage of the development back-end. The upload link the service hands
 // out points here; the file is kept in a temporary folder (never in the repository's
@@ -34,14 +35,23 @@ export function uploadRoutes(state: ServerState, root = UPLOAD_ROOT): Hono {
       const fields = Object.fromEntries(
         Object.entries(form).filter(([, value]) => typeof value === 'string'),
       ) as Record<string, string>
-      // Only a fresh link of ours may write, and only the key it was made for: a picture.
-      if (!uploadAllowed(state.world, fields) || !isPicture(fields.key!)) return c.text('forbidden', 403)
+      // Only a fresh link of ours may write, once, and only under the key it was handed out for.
+      const upload = uploadOf(state.world, fields)
+      if (!upload) return c.text('forbidden', 403)
       const file = form.file
       if (!(file instanceof File)) return c.text('no file', 400)
+      const bytes = new Uint8Array(await file.arrayBuffer())
       // The key's shape (checked above) admits no separator: it names a file inside the root.
       const path = join(root, fields.key!)
       mkdirSync(dirname(path), { recursive: true })
-      writeFileSync(path, Buffer.from(await file.arrayBuffer()))
+      try {
+        // Never over a file already there, whoever's it is.
+        writeFileSync(path, bytes, { flag: 'wx' })
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') return c.text('exists', 409)
+        throw error
+      }
+      upload.arrived = pictureTypeOf(bytes)
       return c.body(null, 204)
     },
   )

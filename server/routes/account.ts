@@ -5,6 +5,7 @@ import type { DemoUser, WechatIdentity } from '../world/model'
 import { demoUser, hashPassword, passwordMatches, publicUser } from '../world/users'
 import { clearTries, countWrongTry, isHeld } from '../world/tries'
 import { unpaidOrderCount, unreadCounts } from '../world/commerce'
+import { pictureFault } from '../world/uploads'
 import { int, ownEntry, text, UPLOADED_KEY } from './params'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
@@ -280,6 +281,9 @@ export const accountHandlers: HandlerTable = {
     const unbinding = ['openid', 'wx_name', 'unionid'].filter((name) => name in fields)
     if (unbinding.length && unbinding.length < 3) refuse('解绑微信需同时清空 openid、wx_name、unionid')
     if (unbinding.length && !user.mobile) refuse('请先绑定手机号，再解绑微信')
+    // An avatar is a picture this user uploaded.
+    const avatarFault = fields.avatar ? pictureFault(req.world, user.id, fields.avatar) : undefined
+    if (avatarFault) refuse(avatarFault)
     for (const name of ['username', 'nickname', 'gender', 'openid', 'wx_name', 'unionid'] as const) {
       if (name in fields) user[name] = fields[name]!
     }

@@ -1,28 +1,36 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { refuse } from '../envelope'
-import { now, type World } from '../world/model'
-import { isPicture } from '../files'
-import { optionalText, ownEntry, text } from './params'
+import { now, type Upload, type World } from '../world/model'
+import { contentType } from '../files'
+import { issueUpload, PICTURE_TYPES } from '../world/uploads'
+import { ownEntry, text } from './params'
 import { member, type HandlerTable } from './types'
 
 /** Where the development back-end's object storage takes uploads (server/upload.ts). */
 export const UPLOAD_URL = '/files/upload'
-const UPLOAD_TTL_MS = 15 * 60_000
-/** "uploads/YYYYMMDD/<uuid>.<ext>", the keys the client makes; nothing else may be written. */
+/** "uploads/YYYYMMDD/<uuid>.<ext>", the keys the service hands out; nothing else may be written. */
 export const UPLOAD_KEY =
   /^uploads\/\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[A-Za-z0-9]{1,10}$/
 
-function uploadSignature(world: World, key: string, contentType: string, expires: string): string {
-  return createHmac('sha256', world.app.uploadSecret).update(`${key}\n${contentType}\n${expires}`).digest('hex')
+function uploadSignature(world: World, key: string, upload: Upload): string {
+  return createHmac('sha256', world.app.storageSecret)
+    .update(`${key}\n${upload.userId}\n${upload.contentType}\n${upload.expiresAt}`)
+    .digest('hex')
 }
 
-/** True when the form fields are the ones a link of ours carries, and still fresh. */
-export function uploadAllowed(world: World, fields: Record<string, string>): boolean {
+/**
+ * The upload a form may write: the one a link of ours was handed out for, still fresh and
+ * with nothing under its key yet; undefined for any other form.
+ */
+export function uploadOf(world: World, fields: Record<string, string>): Upload | undefined {
   const { key = '', content_type = '', expires = '', signature = '' } = fields
-  if (!UPLOAD_KEY.test(key) || !/^\d+$/.test(expires) || Number(expires) < now(world)) return false
-  const expected = Buffer.from(uploadSignature(world, key, content_type, expires))
+  const upload = world.app.uploads.get(key)
+  if (!UPLOAD_KEY.test(key) || !upload || upload.arrived !== undefined || upload.expiresAt < now(world))
+    return undefined
+  if (content_type !== upload.contentType || expires !== String(upload.expiresAt)) return undefined
+  const expected = Buffer.from(uploadSignature(world, key, upload))
   const given = Buffer.from(signature)
-  return expected.length === given.length && timingSafeEqual(expected, given)
+  return expected.length === given.length && timingSafeEqual(expected, given) ? upload : undefined
 }
 
 export const applicationHandlers: HandlerTable = {
@@ -51,20 +59,22 @@ export const applicationHandlers: HandlerTable = {
   getUniversitiesList: ({ world }) => ({ list: world.app.partnerSchools }),
 
   getTqoGenerateObjectUploadLink: (req) => {
-    member(req)
-    const key = text(req.params, 'file_name', 200)
-    if (!UPLOAD_KEY.test(key)) refuse('参数格式错误：file_name')
+    const user = member(req)
+    const asked = text(req.params, 'file_name', 200)
+    if (!UPLOAD_KEY.test(asked)) refuse('参数格式错误：file_name')
     // Pictures are all the product uploads (avatars, feedback); nothing else gets a link.
-    if (!isPicture(key)) refuse('仅支持上传图片（jpg、png、gif、webp等格式）')
-    const contentType = optionalText(req.params, 'content_type', 100)
-    const expires = String(now(req.world) + UPLOAD_TTL_MS)
+    if (!PICTURE_TYPES.includes(contentType(asked))) refuse('仅支持上传图片（jpg、png、gif、webp等格式）')
+    // The asked key only says what kind of file comes: the service names the object, so
+    // no one can write under a name another user's file has or will have.
+    const key = issueUpload(req.world, user.id, asked.slice(asked.lastIndexOf('.') + 1))
+    const upload = req.world.app.uploads.get(key)!
     return {
       url: UPLOAD_URL,
       fields: {
         key,
-        content_type: contentType,
-        expires,
-        signature: uploadSignature(req.world, key, contentType, expires),
+        content_type: upload.contentType,
+        expires: String(upload.expiresAt),
+        signature: uploadSignature(req.world, key, upload),
       },
     }
   },

@@ -168,7 +168,6 @@ const cases: Case[] = [
     arg: () => ({
       content: '视频播放偶尔卡顿，希望优化。',
       account: '13800138000',
-      images: 'uploads/20270901/3f2c.png',
     }),
     data: '',
   },
@@ -513,7 +512,7 @@ describe('personal centre', () => {
     [
       'a picture from elsewhere',
       { content: '希望增加夜间模式。', account: '13800138000', images: 'https://evil.example/x.png' },
-      '图片参数错误',
+      '图片不存在，请重新上传',
     ],
   ])('refuses feedback with %s', async (_case, body, msg) => {
     const { t, token } = signedIn()

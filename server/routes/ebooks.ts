@@ -2,6 +2,7 @@ import { refuse } from '../envelope'
 import { hasBought, isFavourite, recordView, toggleFavourite, type World } from '../world/model'
 import type { Ebook, EbookChapter } from '../world/model'
 import { tryOutPages } from '../world/ebooks'
+import { fileAddressFor } from '../paid-files'
 import { noteStudy } from '../world/learning'
 import type { DemoUser } from '../world/model'
 import { catalogRow, filterCatalog, isLocked } from './catalog'
@@ -26,19 +27,21 @@ function pageReached(world: World, user: DemoUser | undefined, book: Ebook): num
   return user ? (world.ebooks.pages.get(`${user.id}:${book.id}`) ?? 0) : 0
 }
 
-function chapterNode(chapter: EbookChapter, closed: boolean): Record<string, unknown> {
+function chapterNode(world: World, user: DemoUser | undefined, chapter: EbookChapter, closed: boolean) {
   const hidden = closed && chapter.payment === 'charge' && chapter.type === 2
+  // A chapter's `file` is its first page; a resource's is its address.
+  const file = chapter.type === 2 ? fileAddressFor(world, user?.id, String(chapter.file)) : chapter.file
   return {
     id: chapter.id,
     title: chapter.title,
     type: chapter.type,
     payment: chapter.payment,
     // The files of a paid chapter stay with those who bought the book.
-    file: hidden ? '' : chapter.file,
+    file: hidden ? '' : file,
     ...(chapter.file_type ? { file_type: chapter.file_type } : {}),
     ...(hidden ? { lock: true } : {}),
     examination: [],
-    list: chapter.list.map((child) => chapterNode(child, closed)),
+    list: chapter.list.map((child): Record<string, unknown> => chapterNode(world, user, child, closed)),
   }
 }
 
@@ -86,7 +89,7 @@ export const ebookHandlers: HandlerTable = {
   getEbookChapter: ({ world, user, params }) => {
     const book = ebookByCode(world, text(params, 'code', 50))
     const closed = locked(world, user, book)
-    return book.chapters.map((chapter) => chapterNode(chapter, closed))
+    return book.chapters.map((chapter) => chapterNode(world, user, chapter, closed))
   },
 
   getEbookViewChapter: (req) => {
@@ -94,7 +97,8 @@ export const ebookHandlers: HandlerTable = {
     const book = ebookById(req.world, int(req.params, 'course_id'))
     noteStudy(req.world, user.id, 'library', book.id)
     // Someone who has not bought a charged book gets its try-out pages, not the whole book.
-    return { file_type: book.file_type, file: locked(req.world, user, book) ? book.preview : book.files }
+    const files = locked(req.world, user, book) ? book.preview : book.files
+    return { file_type: book.file_type, file: files.map((file) => fileAddressFor(req.world, user.id, file)) }
   },
 
   updateEbookSpeed: (req) => {

@@ -22,12 +22,13 @@ import type {
   StudyKind,
 } from '../world/model'
 import { markAttempt, noteStudy } from '../world/learning'
+import { fileAddressFor } from '../paid-files'
 import { chapterProgress, chaptersOf, textbookProgress } from '../world/textbooks'
 import type { DemoUser } from '../world/model'
 import { catalogRow } from './catalog'
 import { ebookRow } from './ebooks'
 import { dateText, int, optionalInt, optionalText, pageOf, paging, text } from './params'
-import { textbookHandlers, textbookRow } from './textbooks'
+import { refuseLockedTest, textbookHandlers, textbookRow } from './textbooks'
 import { examinationEntries, examinationEntry, resultsOf } from './shared-exams'
 import { member, type HandlerTable, type OperationRequest } from './types'
 
@@ -206,18 +207,20 @@ function courseNode(
   node: CourseNode,
 ): Record<string, unknown> {
   const played = progressOf(world, userId, node.id)
+  const lock = node.payment === 'charge' && !open
   return {
     id: node.id,
     title: node.title,
     type: node.type,
-    file: node.file,
+    // A lesson the user may not play is listed, with its kind and length, but not its address.
+    file: lock ? '' : fileAddressFor(world, userId, node.file),
     file_type: node.file_type,
     time: node.time,
     payment: node.payment,
     play_progress: played?.best ?? 0,
     play_duration: played ? node.time : 0,
     play_ended: played?.ended ?? 0,
-    lock: node.payment === 'charge' && !open,
+    lock,
     examination: examinationEntries(world, userId, node.examIds),
     list: node.list.map((child) => courseNode(world, userId, open, child)),
   }
@@ -428,6 +431,7 @@ function submitPaper(req: OperationRequest, viaTextbook: boolean) {
   const world = req.world
   const paper = paperById(world, int(req.body, 'id'))
   if (paper.textbookTest !== viaTextbook) refuse('试卷不存在')
+  if (viaTextbook) refuseLockedTest(world, user, paper.id)
   const useTime = int(req.body, 'use_time')
   if (useTime < 0) refuse('参数格式错误：use_time')
   // The client's count-down ends a timed paper at its duration; a little slack covers the
@@ -459,6 +463,7 @@ function reviewPaper(req: OperationRequest, viaTextbook: boolean) {
   const world = req.world
   const paper = paperById(world, int(req.params, 'exam_id'))
   if (paper.textbookTest !== viaTextbook) refuse('试卷不存在')
+  if (viaTextbook) refuseLockedTest(world, user, paper.id)
   const resultId = int(req.params, 'results_id')
   const result = world.learning.results.find((r) => r.id === resultId && r.userId === user.id && r.paperId === paper.id)
   if (!result) refuse('答题记录不存在')
@@ -692,7 +697,7 @@ export const learningHandlers: HandlerTable = {
       id: node.id,
       course_id: course.id,
       title: node.title,
-      file: node.file,
+      file: fileAddressFor(req.world, user.id, node.file),
       file_type: node.file_type,
       time: node.time,
       study: played ? { progress: played.progress, ended: played.ended } : null,
@@ -705,7 +710,8 @@ export const learningHandlers: HandlerTable = {
     const course = world.learning.courses.find((c) => c.code === code)
     if (course) {
       const node = [...treeOrder(course.chapters)].find((n) => n.id === id) ?? refuse('章节不存在')
-      const record = { id: node.id, type: node.type, title: node.title, file: node.file, file_type: node.file_type }
+      const file = fileAddressFor(world, user?.id, node.file)
+      const record = { id: node.id, type: node.type, title: node.title, file, file_type: node.file_type }
       if (node.payment === 'free' || isOpen(world, user?.id, 'online', course.id)) return record
       // The scan dispatcher only needs to know what kind of node a printed link names.
       if (!user) return { ...record, file: '' }
@@ -728,7 +734,7 @@ export const learningHandlers: HandlerTable = {
       id: chapter.id,
       type: chapter.type,
       title: chapter.title,
-      file: open ? chapterFile : '',
+      file: open ? fileAddressFor(world, user?.id, chapterFile) : '',
       file_type: chapter.file_type ?? '',
     }
   },
@@ -850,8 +856,12 @@ export const learningHandlers: HandlerTable = {
     return startPaper(req.world, member(req), paper)
   },
 
-  getTextbooksGetQuestion: (req) =>
-    startPaper(req.world, member(req), textbookTest(req.world, int(req.params, 'attach'))),
+  getTextbooksGetQuestion: (req) => {
+    const user = member(req)
+    const paper = textbookTest(req.world, int(req.params, 'attach'))
+    refuseLockedTest(req.world, user, paper.id)
+    return startPaper(req.world, user, paper)
+  },
 
   examSubmit: (req) => submitPaper(req, false),
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/services/operations'
-import { testClient } from '../test-client'
+import { testClient, type TestClient } from '../test-client'
 import { READER_BOOK, READER_CHAPTER } from '../world/seed/reader-chapters'
 import { DEMO } from '../world/seed/users'
 
@@ -75,7 +75,90 @@ describe('paid content', () => {
     expect(await view()).toMatchObject({ data: { file_type: 'img', file: [expect.any(String), expect.any(String)] } })
     expect(await t.call('updateEbookSpeed', { course: 'EB4003', speed: 5 }, token)).toMatchObject({ code: 2 })
     t.state.world.purchases.push({ userId: DEMO.noPassword.id, kind: 'library', itemId: 4003, expiresAt: null })
-    expect((await view()).data).toMatchObject({ file: expect.arrayContaining(['/files/ebooks/4003/page-6.jpg']) })
+    expect((await view()).data).toMatchObject({
+      file: expect.arrayContaining([
+        expect.stringMatching(
+          /^\/files\/paid\/ebooks\/4003\/page-6\.jpg\?uid=1003&expires=\d+&signature=[0-9a-f]{64}$/,
+        ),
+      ]),
+    })
+  })
+})
+
+describe('tests and search of paid chapters', () => {
+  const BUY_FIRST = '你还没有购买数字教材，点击购买数字教材即可使用'
+  /** 6202 is held only by the paid chapter 200107; 6201 also by the free chapter 200103. */
+  const PAID_TEST = 6202
+  const OPEN_TEST = 6201
+
+  /** The questions, the marking and the review of a test, as one who took it sees them. */
+  const questions = (t: TestClient, token: string, attach: number) =>
+    t.call<{ questions: Array<{ id: number }> }>('getTextbooksGetQuestion', { params: { attach } }, token)
+  const submit = (t: TestClient, token: string, id: number) =>
+    t.call<{ id: number }>('getTextbookTestSubmit', { id, use_time: 5, answer: '[]' }, token)
+  const review = (t: TestClient, token: string, exam_id: number, results_id: number) =>
+    t.call('getTextbooksShowExam', { params: { exam_id, results_id } }, token)
+
+  const bought = (t: TestClient) =>
+    t.state.world.purchases.push({ userId: DEMO.noPassword.id, kind: 'textbooks', itemId: 2001, expiresAt: null })
+  const lapsed = (t: TestClient) => {
+    t.state.world.purchases = t.state.world.purchases.filter((p) => p.userId !== DEMO.noPassword.id)
+  }
+
+  it('refuses the questions, the marking and the review of a paid chapter’s test, as the chapter is refused', async () => {
+    const t = testClient()
+    const token = t.signIn(DEMO.noPassword.id)
+    const refused = { code: 2, msg: BUY_FIRST, data: '' }
+    expect(await questions(t, token, PAID_TEST)).toEqual(refused)
+
+    // an attempt begun while the book was open is not marked after it has lapsed
+    bought(t)
+    expect(await questions(t, token, PAID_TEST)).toMatchObject({ code: 1 })
+    lapsed(t)
+    expect(await submit(t, token, PAID_TEST)).toEqual(refused)
+
+    // nor is a finished attempt shown with its right answers
+    bought(t)
+    await questions(t, token, PAID_TEST)
+    const result = await submit(t, token, PAID_TEST)
+    expect(await review(t, token, PAID_TEST, result.data.id)).toMatchObject({ code: 1 })
+    lapsed(t)
+    const reply = await review(t, token, PAID_TEST, result.data.id)
+    expect(reply).toEqual(refused)
+    expect(JSON.stringify(reply)).not.toContain('right_key')
+  })
+
+  it('opens a test that a free chapter holds, and every test to a buyer', async () => {
+    const t = testClient()
+    expect(await questions(t, t.signIn(DEMO.noPassword.id), OPEN_TEST)).toMatchObject({ code: 1 })
+    const buyer = t.signIn(DEMO.main.id)
+    expect(await questions(t, buyer, PAID_TEST)).toMatchObject({ code: 1 })
+    expect(await submit(t, buyer, PAID_TEST)).toMatchObject({ code: 1 })
+  })
+
+  type Hits = { list: Array<{ id: number; title: string; payment: number; content: unknown[] }>; total: number }
+  const search = async (userId: number, keyword: string) => {
+    const t = testClient()
+    const params = { id: 2001, keyword, page: 1, limit: 10 }
+    return (await t.call<Hits>('getTextbooksSearch', { params }, t.signIn(userId))).data
+  }
+
+  it('names a paid chapter that holds the word, without any of its text, to one who has not bought the book', async () => {
+    const data = await search(DEMO.noPassword.id, '显微镜')
+    const paid = data.list.find((hit) => hit.id === PAID_CHAPTER)
+    expect(paid).toEqual({ id: PAID_CHAPTER, title: '第一节 练习使用显微镜', payment: 1, content: [] })
+    // character by character, nothing of the chapter comes out
+    for (const keyword of ['细', '胞', '的', '镜']) {
+      const text = JSON.stringify(await search(DEMO.noPassword.id, keyword))
+      expect(text).not.toMatch(/非常微小|对光|物像移动/)
+    }
+  })
+
+  it('shows the passages of a paid chapter to its buyer, and of a free one to anyone', async () => {
+    const bought = await search(DEMO.main.id, '显微镜')
+    expect(bought.list.find((hit) => hit.id === PAID_CHAPTER)?.content.length).toBeGreaterThan(0)
+    const free = await search(DEMO.noPassword.id, '应激性')
+    expect(free.list.find((hit) => hit.id === OPEN_CHAPTER)?.content.length).toBeGreaterThan(0)
   })
 })
 

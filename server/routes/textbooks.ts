@@ -26,6 +26,10 @@ function bookByCode(world: World, code: string): Textbook {
 const locked = (world: World, user: DemoUser | undefined, book: Textbook) =>
   isLocked(world, user?.id, 'textbooks', book)
 
+/** A paid chapter (`payment` 1) is open to those who bought its book; every other chapter to all. */
+const chapterOpen = (world: World, user: DemoUser | undefined, book: Textbook, chapter: TextbookChapter) =>
+  !(chapter.payment === 1 && locked(world, user, book))
+
 /** A chapter this user may read: on sale, and open or bought. */
 function readableChapter(
   world: World,
@@ -35,8 +39,34 @@ function readableChapter(
   const found = findChapter(world.textbooks, chapterId) ?? refuse('章节不存在')
   if (found.chapter.status === 4) refuse('章节已删除')
   if (found.chapter.status !== 3) refuse('章节未上架')
-  if (found.chapter.payment === 1 && locked(world, user, found.book)) refuse(BUY_FIRST)
+  if (!chapterOpen(world, user, found.book, found.chapter)) refuse(BUY_FIRST)
   return found
+}
+
+/** The ids of the test blocks in a chapter's HTML. */
+function testBlockIds(html: string): number[] {
+  return [...html.matchAll(/<[^>]*\sdata-type="test"[^>]*>/g)].flatMap((tag) => {
+    const id = /\sid="(\d+)"/.exec(tag[0])?.[1]
+    return id ? [Number(id)] : []
+  })
+}
+
+/** The chapters that hold a test: as a test block of their content, or among their papers. */
+function chaptersWithTest(world: World, paperId: number): Array<{ book: Textbook; chapter: TextbookChapter }> {
+  return world.textbooks.books.flatMap((book) =>
+    [...chaptersOf(book.chapters)]
+      .filter((c) => testBlockIds(c.content).includes(paperId) || c.examination.some((p) => p.id === paperId))
+      .map((chapter) => ({ book, chapter })),
+  )
+}
+
+/**
+ * Refuses the questions, the marking and the review of a test that only paid chapters
+ * hold to one who may not read them, as those chapters are refused.
+ */
+export function refuseLockedTest(world: World, user: DemoUser, paperId: number): void {
+  const holders = chaptersWithTest(world, paperId)
+  if (holders.length && !holders.some(({ book, chapter }) => chapterOpen(world, user, book, chapter))) refuse(BUY_FIRST)
 }
 
 function chapterInBook(book: Textbook, chapterId: number): TextbookChapter {
@@ -129,7 +159,7 @@ function chapterNode(
   }
   const resource = chapter.resource
   // A paid resource of an unbought book keeps its place in the tree but not its address.
-  if (resource && !(chapter.payment === 1 && locked(world, user, book))) {
+  if (resource && chapterOpen(world, user, book, chapter)) {
     Object.assign(node, {
       resource_type: resource.resource_type,
       resource: resource.resource,
@@ -288,7 +318,7 @@ function voiceTree(world: World, user: DemoUser, book: Textbook, list: TextbookC
   return list
     .filter((c) => c.type === 1 && c.status === 3)
     .map((c) => {
-      const visible = !(c.payment === 1 && locked(world, user, book))
+      const visible = chapterOpen(world, user, book, c)
       return {
         id: c.id,
         title: c.title,
@@ -383,7 +413,7 @@ export const textbookHandlers: HandlerTable = {
 
   statusChapter: ({ world, user, params }) => {
     const found = findChapter(world.textbooks, int(params, 'id')) ?? refuse('章节不存在')
-    return { status: found.chapter.status, visible: !(found.chapter.payment === 1 && locked(world, user, found.book)) }
+    return { status: found.chapter.status, visible: chapterOpen(world, user, found.book, found.chapter) }
   },
 
   getTextbooksResource: ({ world, user, params }) => {
@@ -412,21 +442,29 @@ export const textbookHandlers: HandlerTable = {
     for (const book of world.textbooks.books) {
       const owner = ownerOf(book, id)
       if (!owner) continue
-      if (owner.payment === 1 && locked(world, user, book)) refuse(BUY_FIRST)
+      if (!chapterOpen(world, user, book, owner)) refuse(BUY_FIRST)
       if (textOf) return textOf
       return { title: owner.resource!.title, resource: owner.resource!.resource }
     }
     return refuse('资源不存在')
   },
 
-  getTextbooksSearch: ({ world, params }) => {
+  getTextbooksSearch: ({ world, user, params }) => {
     const book = bookOf(world, params)
     const keyword = text(params, 'keyword', 50).trim()
     if (!keyword) refuse('请输入搜索内容')
     const hits = lessonsOf(book)
       .filter((c) => c.status === 3)
-      .map((c) => ({ id: c.id, title: c.title, payment: c.payment, content: searchHits(c, keyword) }))
+      .map((c) => ({ chapter: c, content: searchHits(c, keyword) }))
       .filter((hit) => hit.content.length > 0)
+      // A chapter the user may not read is named, so the reader can offer it for sale, but
+      // none of its text is shown: neither the passages nor where they lie.
+      .map(({ chapter: c, content }) => ({
+        id: c.id,
+        title: c.title,
+        payment: c.payment,
+        content: chapterOpen(world, user, book, c) ? content : [],
+      }))
     return { list: pageOf(hits, paging(params, 10)), total: hits.length }
   },
 

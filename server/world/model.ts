@@ -208,8 +208,24 @@ export interface AppWorld {
   /** the newest version on offer */
   version: { newversion: string; content: string; enforce: number; downloadurl: string }
   partnerSchools: Array<{ id: number; name: string; image: string }>
-  /** signs the upload links this back-end hands out, so its storage takes only those */
-  uploadSecret: string
+  /**
+   * signs what the object storage trusts: the upload links this back-end hands out and the
+   * addresses of paid files (server/paid-files.ts)
+   */
+  storageSecret: string
+  /** object key → the upload it was handed out for */
+  uploads: Map<string, Upload>
+}
+
+/** An object key the service handed out: to whom, for what kind of file, and what arrived under it. */
+export interface Upload {
+  userId: number
+  /** the MIME type the key's extension stands for */
+  contentType: string
+  /** ms since 1970, on the world's clock; the link is good until then */
+  expiresAt: number
+  /** set once the file has arrived: the picture type its first bytes show, or '' for anything else */
+  arrived?: string
 }
 
 // ---- Digital textbooks ----

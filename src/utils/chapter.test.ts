@@ -114,6 +114,35 @@ describe('tree tests', () => {
   })
 })
 
+describe('lessons whose address the server withholds', () => {
+  /** As a user who has not bought the course gets it: the paid lesson locked, without its address. */
+  const withheld = (): ChapterNode[] => [
+    {
+      id: 1,
+      title: 'paid chapter',
+      type: 1,
+      file: '',
+      file_type: '',
+      payment: 'charge',
+      lock: true,
+      list: [{ id: 11, title: 'paid lesson', type: 1, file: '', file_type: 'video', payment: 'charge', lock: true }],
+    },
+  ]
+
+  it('still count as lessons, so they are listed and the first of them still starts the course', () => {
+    const [chapter] = formatChapter(withheld())
+    expect(chapter).toMatchObject({ isChapter: true })
+    expect(findFirstNodeId(withheld())?.title).toBe('paid lesson')
+  })
+
+  it.each([
+    ['a chapter without media, locked', { file: '', file_type: '', lock: true }],
+    ['a lesson without an address that is not locked', { file: '', file_type: 'video', lock: false }],
+  ])('but %s is none', (_case, fields) => {
+    expect(findFirstNodeId([{ id: 2, title: 'x', type: 1, ...fields }])).toBeNull()
+  })
+})
+
 describe('formatChapter', () => {
   it('flags the first two levels and leaves the third alone', () => {
     const tree = courseTree()

@@ -50,8 +50,13 @@ export function sameId(a: RecordId | null | undefined, b: RecordId | null | unde
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
+/**
+ * The node holds a lesson's media or a file: its address, or one the server withholds from
+ * a user who may not open it; such a node comes locked, still naming its kind of file.
+ */
 export function hasFile(node: ChapterNode): boolean {
-  return node.file !== undefined && node.file !== null && node.file !== ''
+  if (node.file !== undefined && node.file !== null && node.file !== '') return true
+  return Boolean(node.lock) && typeof node.file_type === 'string' && node.file_type !== ''
 }
 
 function isLessonWithFile(node: ChapterNode): boolean {

@@ -66,6 +66,27 @@ describe('uploadFile', () => {
     expect(sent[0]?.fields[0]?.[1]).toBe(first.name)
   })
 
+  it('hands back the key the service named in the link, whatever key was asked for', async () => {
+    const named = 'uploads/20240105/6f1c2b9e-8a4d-4c3b-9e2f-1a2b3c4d5e6f.png'
+    vi.mocked(getTqoGenerateObjectUploadLink).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { url: 'https://storage.test/up', fields: { key: named, token: 't' } },
+    })
+    expect(await uploadFile({ name: 'a.png', file: picture() })).toEqual({ name: named })
+    expect(sent[0]?.fields[0]).toEqual(['key', named])
+  })
+
+  it('fails when the link names no key, sending nothing', async () => {
+    vi.mocked(getTqoGenerateObjectUploadLink).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { url: 'https://storage.test/up', fields: { token: 't' } },
+    })
+    await expect(uploadFile({ name: 'a.png', file: picture() })).rejects.toThrow('上传地址获取失败')
+    expect(sent).toEqual([])
+  })
+
   it('leaves the type out for an extension without one', async () => {
     await uploadFile({ name: 'README', file: picture() })
     expect(linkParams()[0]?.content_type).toBeUndefined()

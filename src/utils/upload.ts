@@ -94,13 +94,19 @@ async function postForm(url: string, fields: Record<string, string>, request: Up
   if (!response.ok) throw new Error(`上传失败（${response.status}）`)
 }
 
-/** Asks the service for a signed upload link for each file. */
+/**
+ * Asks the service for a signed upload link for each file. The service names the object:
+ * the key the link's fields carry is the one stored, whatever key was asked for.
+ */
 export const tqxUploader: Uploader = async (request) => {
-  const key = objectKey(request.name)
-  const reply = await getTqoGenerateObjectUploadLink({ params: { file_name: key, content_type: mimeTypeOf(key) } })
+  const asked = objectKey(request.name)
+  const reply = await getTqoGenerateObjectUploadLink({
+    params: { file_name: asked, content_type: mimeTypeOf(asked) },
+  })
   const link = reply.data
-  if (!link?.url) throw new Error('上传地址获取失败')
-  await postForm(link.url, link.fields ?? {}, request)
+  const key = link?.fields?.key
+  if (!link?.url || !key) throw new Error('上传地址获取失败')
+  await postForm(link.url, link.fields, request)
   return { name: key }
 }
 

@@ -63,7 +63,9 @@ export function seedApplication(): AppWorld {
       { id: 5, name: '西岭职业技术学院', image: '/files/home/school-xiling.png' },
       { id: 6, name: '明德大学', image: '/files/home/school-mingde.png' },
     ],
-    uploadSecret: randomBytes(16).toString('hex'),
+    // A deployment sets its own; without one a fresh secret is made at each start.
+    storageSecret: process.env.STORAGE_SECRET || randomBytes(16).toString('hex'),
+    uploads: new Map(),
   }
 }
 

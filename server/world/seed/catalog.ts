@@ -3,8 +3,11 @@
 // page shows, with titles in every letter case and with "(" and "." in them.
 
 import type { Course } from '../model'
+import { PAID_AREA } from '../../paid-files'
 
 const MEDIA = '/files/media'
+/** where sold lessons play from */
+export const PAID_MEDIA = `${PAID_AREA}media`
 
 const SHELF: ReadonlyArray<Pick<Course, 'title' | 'payment' | 'price'>> = [
   { title: 'python 3.12 新特性速览', payment: 'free', price: '0' },
@@ -55,7 +58,7 @@ export function seedShelfCourses(): Course[] {
               id: node + 1,
               title: '1.1 导学',
               type: 1,
-              file: `${MEDIA}/python-01.mp4`,
+              file: `${entry.payment === 'charge' ? PAID_MEDIA : MEDIA}/python-01.mp4`,
               file_type: 'video',
               time: 24,
               payment: entry.payment === 'charge' ? 'charge' : 'free',

@@ -1,8 +1,11 @@
 // The e-books of the demo world: a free poetry book and a charged maths book as PDFs,
 // and a charged picture book served as page images that the main demo user has bought.
+// What is sold lies in the storage's paid area (server/paid-files.ts); the try-out pages
+// are public.
 
 import type { EbookChapter, EbookWorld } from '../model'
 import { seedLongEbooks } from './long-ebooks'
+import { PAID_AREA } from '../../paid-files'
 
 export const EBOOK = { poems: 4001, maths: 4002, nature: 4003 } as const
 
@@ -24,7 +27,9 @@ const resource = (id: number, title: string, file: string, payment: 'free' | 'ch
   list: [],
 })
 
-const naturePages = Array.from({ length: 6 }, (_, i) => `/files/ebooks/4003/page-${i + 1}.jpg`)
+/** The first two pages are the try-out. */
+const naturePages = Array.from({ length: 6 }, (_, i) => `${i < 2 ? '/files/' : PAID_AREA}ebooks/4003/page-${i + 1}.jpg`)
+const PAID_WORKSHEET = `${PAID_AREA}attachments/cell-worksheet.pdf`
 
 export function seedEbooks(): EbookWorld {
   return {
@@ -91,7 +96,7 @@ export function seedEbooks(): EbookWorld {
         category: 2,
         columns: [1],
         file_type: 'pdf',
-        files: ['/files/ebooks/4002.pdf'],
+        files: [`${PAID_AREA}ebooks/4002.pdf`],
         preview: ['/files/ebooks/4002-preview.pdf'],
         pages: 8,
         chapters: [
@@ -103,7 +108,7 @@ export function seedEbooks(): EbookWorld {
           chapter(400205, '第二章 函数的概念', 4, 'charge', [
             chapter(400206, '函数的定义', 4, 'charge'),
             chapter(400207, '函数的单调性', 5, 'charge'),
-            resource(400208, '函数单调性练习.pdf', '/files/attachments/cell-worksheet.pdf', 'charge'),
+            resource(400208, '函数单调性练习.pdf', PAID_WORKSHEET, 'charge'),
           ]),
           chapter(400209, '第三章 数列', 6, 'charge'),
           chapter(400210, '附录 解题策略', 8, 'charge'),
@@ -144,7 +149,7 @@ export function seedEbooks(): EbookWorld {
           chapter(400305, '第二章 动物', 4, 'charge', [
             chapter(400306, '蜜蜂', 4, 'charge'),
             chapter(400307, '丹顶鹤', 5, 'charge'),
-            resource(400308, '观鸟记录表.pdf', '/files/attachments/cell-worksheet.pdf', 'charge'),
+            resource(400308, '观鸟记录表.pdf', PAID_WORKSHEET, 'charge'),
           ]),
           chapter(400309, '第三章 天气', 6, 'charge'),
         ],

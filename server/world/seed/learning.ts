@@ -10,7 +10,8 @@
 //   ffmpeg -f lavfi -i sine=frequency=440:sample_rate=16000:duration=28 -af volume=0.2,apulsator=hz=0.5 \
 //     -ac 1 -c:a libmp3lame -b:a 16k listening-01.mp3
 // (python-02/03: 32 s and 40 s; listening-02: 36 s at 523 Hz). A bar along the bottom of each
-// video grows with the position, so a seek or a resume can be seen.
+// video grows with the position, so a seek or a resume can be seen. The sold lessons play
+// copies of them kept in the paid area, server/files/paid/media.
 
 import type { QuestionType } from '../../../src/types/content'
 import type {
@@ -32,7 +33,7 @@ import type {
   Teacher,
 } from '../model'
 import { markAttempt } from '../learning'
-import { seedShelfCourses } from './catalog'
+import { PAID_MEDIA, seedShelfCourses } from './catalog'
 import { textbookPapers } from './textbooks'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -40,6 +41,7 @@ const MEDIA = '/files/media'
 
 // ---- building blocks of the seed ----
 
+/** A lesson; a sold one plays from the storage's paid area (server/paid-files.ts). */
 function lesson(
   id: number,
   title: string,
@@ -49,7 +51,8 @@ function lesson(
   list: CourseNode[] = [],
 ): CourseNode {
   const fileType = media.endsWith('.mp3') ? 'audio' : 'video'
-  return { id, title, type: 1, file: `${MEDIA}/${media}`, file_type: fileType, time, payment, list, examIds: [] }
+  const file = `${payment === 'charge' ? PAID_MEDIA : MEDIA}/${media}`
+  return { id, title, type: 1, file, file_type: fileType, time, payment, list, examIds: [] }
 }
 
 function chapter(

@@ -53,3 +53,13 @@ export function passageAccess(
   if (!info) return 'unknown'
   return isTextbookBought(info) ? 'open' : 'buy'
 }
+
+export type Passage = TextbookSearchHit['content'][number]
+
+/**
+ * The rows of a hit: its passages, or, when the service shows none of a lesson the user
+ * may not read, one row without text standing for the lesson from its start.
+ */
+export function passagesOf(hit: Pick<TextbookSearchHit, 'content'>): Passage[] {
+  return hit.content?.length ? hit.content : [{ content: '', postion: 0 }]
+}

@@ -178,12 +178,16 @@ describe('a tap on a passage', () => {
     expect(heard).toEqual([{ id: 11, keyword: '0.2' }])
   })
 
-  it('of a paid lesson in an unbought textbook offers the purchase and stays', async () => {
-    search.mockResolvedValue(ok({ list: [hit(12, 1, '电磁波')], total: 1 }))
+  it('of a paid lesson in an unbought textbook, shown without its text, offers the purchase and stays', async () => {
+    // the service names the lesson but gives none of its passages
+    search.mockResolvedValue(ok({ list: [hit(12, 1)], total: 1 }))
     const heard = jumps()
     const w = await open()
     await confirm(w, '电磁波')
-    await w.find('.book-search__passage').trigger('click')
+    expect(w.find('.book-search__title').text()).toBe('第12节')
+    const rows = w.findAll('.book-search__passage')
+    expect(rows.map((row) => row.text())).toEqual(['本节为付费内容，购买后可查看'])
+    await rows[0]!.trigger('click')
     await settle()
     expect(heard).toEqual([])
     const modal = useStore().modal
@@ -198,6 +202,17 @@ describe('a tap on a passage', () => {
     await settle()
     expect(shell.topPage()?.route).toBe('pages/buy/confirm')
     expect(shell.topPage()?.options).toEqual({ id: '7', type: 'textbooks' })
+  })
+
+  it('of a lesson shown without its text but open after all, opens it at its start', async () => {
+    info.mockResolvedValue(ok({ ...BOOK, is_buy: 1 }))
+    search.mockResolvedValue(ok({ list: [hit(12, 1)], total: 1 }))
+    const heard = jumps()
+    const w = await open()
+    await confirm(w, '电磁波')
+    await w.find('.book-search__passage').trigger('click')
+    await settle()
+    expect(heard).toEqual([{ id: 12, keyword: '0' }])
   })
 
   it('before the textbook details have come, asks for them again and then decides', async () => {
