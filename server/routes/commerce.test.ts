@@ -512,7 +512,7 @@ describe('personal centre', () => {
     [
       'a picture from elsewhere',
       { content: '希望增加夜间模式。', account: '13800138000', images: 'https://evil.example/x.png' },
-      '图片不存在，请重新上传',
+      '图片参数错误',
     ],
   ])('refuses feedback with %s', async (_case, body, msg) => {
     const { t, token } = signedIn()

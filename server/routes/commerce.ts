@@ -4,6 +4,7 @@ import { refuse } from '../envelope'
 import { hasBought, now, type ItemKind, type World } from '../world/model'
 import type { ClassEntry, ExchangeCode, Grant, Order, PayProvider, OrderPayment, School } from '../world/model'
 import { clearTries, countWrongTry, isHeld } from '../world/tries'
+import { pictureFault } from '../world/uploads'
 import {
   addMessage,
   closePayments,
@@ -531,6 +532,11 @@ export const commerceHandlers: HandlerTable = {
     const images = optionalText(req.body, 'images', 2000).split(',').filter(Boolean)
     // Only keys our own uploads hand out are kept, never an address from elsewhere.
     if (images.length > 5 || images.some((key) => !UPLOADED_KEY.test(key))) refuse('图片参数错误')
+    // ... and of those, only pictures this sender uploaded, as an avatar is
+    for (const key of images) {
+      const fault = pictureFault(req.world, user.id, key)
+      if (fault) refuse(fault)
+    }
     req.world.commerce.feedback.push({ userId: user.id, content, account, images, at: now(req.world) })
     return ''
   },
