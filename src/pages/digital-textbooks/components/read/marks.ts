@@ -56,6 +56,19 @@ function newId(taken: (id: string) => boolean): string {
   }
 }
 
+/**
+ * The highlighter puts a default look for its own class into a <style> element of its own,
+ * which the page's content policy refuses (and reports). Our marks have their own look, so an
+ * inert element under that sheet's id tells the highlighter the sheet is there already.
+ */
+function claimHighlighterSheet(): void {
+  const id = 'highlight-mengshou-style'
+  if (document.getElementById(id)) return
+  const placeholder = document.createElement('template')
+  placeholder.id = id
+  document.head.append(placeholder)
+}
+
 export class Marks implements ChapterMarks {
   private readonly highlighter: Highlighter
   private readonly menu: SelectionMenu
@@ -78,6 +91,7 @@ export class Marks implements ChapterMarks {
     menu: HTMLElement,
     private readonly calls: ContentCalls,
   ) {
+    claimHighlighterSheet()
     this.highlighter = new Highlighter({
       $root: root,
       exceptSelectors: [BLOCK],
