@@ -7,6 +7,7 @@ import { PHONE, TOKEN_KEY, tokenEntry } from '../support'
 import { now, startSession } from '../../server/world/model'
 import { noteStudy } from '../../server/world/learning'
 import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
+import { READER_BOOK, READER_CHAPTER } from '../../server/world/seed/reader-chapters'
 import type { Driver, Engine } from './driver'
 import { startFirefox } from './firefox'
 import { startWebKit } from './webkit'
@@ -28,12 +29,16 @@ const ROADS = [
   'after signing in, the home tab shows 最近学习',
   'a video lesson resumed from its saved position plays on, and the home tab shows it',
   'the notice bar scrolls on after leaving the home tab and coming back',
+  'the knowledge graph loads its code on demand with no failed preload',
+  'the code runner loads its editor on demand with no failed preload',
 ] as const
 
 const POLL = { timeout: 15000, interval: 250 }
 /** the course of the main user's resumed lesson: a 40 s video lesson */
 const COURSE = { id: 3003, lesson: 330102, savedAt: 20 }
 const SHOTS = join(tmpdir(), 'engines')
+/** a textbook with a knowledge graph */
+const GRAPH_BOOK = 2001
 
 const START: Record<Engine, typeof startWebKit> = { webkit: startWebKit, firefox: startFirefox }
 
@@ -131,6 +136,46 @@ export function walkRoads(engine: Engine): void {
     return before !== null && after !== null && before !== after
   }
 
+  type Loads = { loaded: string[]; failed: string[]; refused: string[] }
+  /** From now on notes every link element's load or error, and every refusal of the page's policy. */
+  const watchLoads = () =>
+    run(() => {
+      const seen: Loads = { loaded: [], failed: [], refused: [] }
+      ;(window as unknown as { __loads: Loads }).__loads = seen
+      for (const type of ['load', 'error']) {
+        // a link's load and error do not bubble: caught on their way down
+        document.addEventListener(
+          type,
+          (event) => {
+            const link = event.target
+            if (link instanceof HTMLLinkElement)
+              (type === 'load' ? seen.loaded : seen.failed).push(`${link.rel} ${link.href}`)
+          },
+          true,
+        )
+      }
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      )
+    })
+  /**
+   * What the code loaded after the watch began: preloads that loaded, none that failed, nothing
+   * refused; and the page never preloaded its entry script, which it had run (on any earlier load).
+   */
+  async function expectCleanLoads() {
+    const seen = await run(() => (window as unknown as { __loads: Loads }).__loads)
+    expect(seen.failed).toEqual([])
+    expect(seen.refused).toEqual([])
+    expect(seen.loaded.filter((link) => link.startsWith('modulepreload ')).length).toBeGreaterThan(0)
+    const entryPreloads = await run(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+        .map((link) => link.href)
+        .filter((href) => href === entry)
+    })
+    expect(entryPreloads).toEqual([])
+  }
+
   const walks: Record<Road, () => Promise<void>> = {
     async 'the app starts on the home tab'() {
       await open()
@@ -206,6 +251,44 @@ export function walkRoads(engine: Engine): void {
       await driver.tap('.tab-bar__item', '首页')
       await expect.poll(visibleRoutes, POLL).toEqual(['pages/index/index'])
       await expect.poll(noticeMoves, POLL).toBe(true)
+    },
+
+    async 'the knowledge graph loads its code on demand with no failed preload'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/details?id=${GRAPH_BOOK}`)
+      await expect.poll(() => hasText('.qv-tabs__tab', '智能图谱'), POLL).toBe(true)
+      // the drawing kit is loaded when the tab is first shown
+      await watchLoads()
+      await driver.tap('.qv-tabs__tab', '智能图谱')
+      await expect
+        .poll(
+          () =>
+            run(() => !!document.querySelector('.details-atlas canvas') && !document.querySelector('.atlas__loading')),
+          POLL,
+        )
+        .toBe(true)
+      await expectCleanLoads()
+    },
+
+    async 'the code runner loads its editor on demand with no failed preload'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/read?id=${READER_BOOK}&chapterId=${READER_CHAPTER.light}`)
+      await watchLoads()
+      // the page and its editor are loaded when a code block's 运行 is tapped
+      await driver.tap('.textbooks-content .run-menu button', '运行')
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/digital-textbooks/runcode'])
+      await expect
+        .poll(
+          () =>
+            run(() =>
+              [...document.querySelectorAll('.runcode-page__editor > div')].some((host) =>
+                host.shadowRoot?.querySelector('.cm-content')?.textContent?.includes('print(c)'),
+              ),
+            ),
+          POLL,
+        )
+        .toBe(true)
+      await expectCleanLoads()
     },
   }
 
