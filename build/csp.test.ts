@@ -31,7 +31,10 @@ describe('the built page’s policy: hosts of the settings', () => {
     },
     {
       case: 'storage on one host for both buckets, its port kept',
-      env: { VITE_OSS_URL: 'http://oss.chengshu.test:9000/files/', VITE_PUBLIC_OSS_URL: 'http://oss.chengshu.test:9000/pub/' },
+      env: {
+        VITE_OSS_URL: 'http://oss.chengshu.test:9000/files/',
+        VITE_PUBLIC_OSS_URL: 'http://oss.chengshu.test:9000/pub/',
+      },
       connect: ["'self'", 'http://oss.chengshu.test:9000'],
       img: ["'self'", 'data:', 'blob:', 'http://oss.chengshu.test:9000'],
       media: ["'self'", 'http://oss.chengshu.test:9000'],

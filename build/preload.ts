@@ -21,7 +21,8 @@ export default function preloadWithoutEntry(): Plugin {
     // before Vite's own bundle step, which writes the preload lists
     generateBundle(_options, bundle) {
       entries.clear()
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
     },
   }
 }

@@ -42,7 +42,9 @@ function reportViolations(binding: string): void {
     const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding]
     const element = event.target instanceof Element ? ` on ${event.target.outerHTML.slice(0, 160)}` : ''
     const where = event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : ''
-    report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${element}${where} in ${event.documentURI}`)
+    report?.(
+      `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${element}${where} in ${event.documentURI}`,
+    )
   })
 }
 

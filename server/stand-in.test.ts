@@ -76,9 +76,11 @@ describe('pages the app frames: headers', () => {
 
   /** The policies of a reply, each as its directives. */
   const policies = (reply: Response) =>
-    (reply.headers.get('Content-Security-Policy') ?? '').split(', ').map((policy) =>
-      Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)])),
-    )
+    (reply.headers.get('Content-Security-Policy') ?? '')
+      .split(', ')
+      .map((policy) =>
+        Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)])),
+      )
   const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
   const inline = (html: string, tag: string) =>
     [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => hashOf(m[1]!))
