@@ -108,5 +108,6 @@ describe('the code runner', () => {
     await page.locator('.runcode-page__result a').click()
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(e2e.errors).toEqual([])
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 })

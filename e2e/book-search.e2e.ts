@@ -139,6 +139,7 @@ describe('in-book search', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(e2e.errors).toEqual([])
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 })
 

@@ -212,6 +212,7 @@ describe('course details', () => {
     expect(await content.locator('[onerror], script').count()).toBe(0)
     expect(dialogs).toEqual([])
     expect(e2e.errors).toEqual([])
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 })
 

@@ -173,6 +173,7 @@ describe('the introduction', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(await content.locator('[onerror], script').count()).toBe(0)
     expect(e2e.errors).toEqual([])
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 })
 

@@ -233,5 +233,6 @@ describe('outside content', () => {
     expect(await e2e.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await article.locator('script, [onerror]').count()).toBe(0)
     await expect(article.locator('.qv-navbar').innerText()).resolves.toContain('使用协议')
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 })

@@ -118,6 +118,8 @@ describe('textbook reader', () => {
     await reader.getByText(BUY).first().waitFor()
     expect(await heading(reader)).toBe('安全检查样章')
     expect(e2e.errors).toEqual([])
+    // the handlers of the hostile chapter passed on the way
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 
   it('a chapter of hostile markup runs no script, seeded or put into a real reply', async () => {
@@ -148,6 +150,7 @@ describe('textbook reader', () => {
     expect(await again.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(e2e.errors).toEqual([])
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 
   it('shows the menu with its entries over the chapter', async () => {

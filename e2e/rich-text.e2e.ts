@@ -38,6 +38,7 @@ async function expectHarmless(page: Page) {
   expect(await text.locator('[onerror], [onload], iframe, script').count()).toBe(0)
   expect(dialogs).toEqual([])
   expect(e2e.errors).toEqual([])
+  expect(await e2e.refused()).toEqual(['script-src-attr'])
 }
 
 describe('server HTML on built pages', () => {

@@ -289,6 +289,7 @@ describe('help and feedback', () => {
     await shot('help')
     await help.locator('.help__answer').getByText('联系客服').click()
     expect(await e2e.page.evaluate(() => (window as { __helpHijacked?: unknown }).__helpHijacked)).toBeUndefined()
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 
   it('hostile markup put into the real help reply runs nothing', async () => {
@@ -313,6 +314,7 @@ describe('help and feedback', () => {
     expect(await e2e.page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await help.locator('.help__answer').innerHTML()).not.toMatch(/onerror|onload|javascript:|<script/i)
+    expect(await e2e.refused()).toEqual(['script-src-attr'])
   })
 
   it('customer service: copies the number and saves the picture as a download', async () => {

@@ -32,6 +32,28 @@ export interface E2E {
    * happen is checked after this, and a screenshot shows the page as it stays.
    */
   atRest: (page?: Page) => Promise<void>
+  /** what the pages' content policy refused in this test: any fails it, once it has run */
+  violations: string[]
+  /**
+   * For a road that feeds the app hostile markup: the browser refuses its handlers already as our
+   * code parses it (in an inert document, before the sanitiser drops them). Waits for the
+   * refusals so far and takes them, so they no longer fail the road; gives their directives, each once.
+   */
+  refused: () => Promise<string[]>
+}
+
+const VIOLATION_BINDING = '__reportPolicyViolation'
+
+/** Run in every document and frame before its own scripts: hands each refusal of its policy to the test. */
+function reportViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding]
+    const element = event.target instanceof Element ? ` on ${event.target.outerHTML.slice(0, 160)}` : ''
+    const where = event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : ''
+    report?.(
+      `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${element}${where} in ${event.documentURI}`,
+    )
+  })
 }
 
 /** In the page: true once no finite animation or transition runs, two frames on. */
@@ -82,6 +104,10 @@ export function useE2E(): E2E {
         .poll(async () => inFlight === 0 && (await page.evaluate(stillInPage)), { timeout: STEP_TIMEOUT_MS })
         .toBe(true)
     }
+    const violations: string[] = []
+    e2e.violations = violations
+    await e2e.context.exposeBinding(VIOLATION_BINDING, (_source, text: string) => void violations.push(text))
+    await e2e.context.addInitScript(reportViolations, VIOLATION_BINDING)
     e2e.page = await e2e.context.newPage()
     const errors: string[] = []
     e2e.errors = errors
@@ -93,6 +119,10 @@ export function useE2E(): E2E {
     // the file: the next test opens a new one all the same.
     const closing = e2e.context?.close()
     await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 10_000))])
+    // Every road runs under the built page's content policy: what it refused fails the road.
+    if (e2e.violations?.length) {
+      throw new Error(`the content policy refused:\n${[...new Set(e2e.violations)].join('\n')}`)
+    }
   })
 
   afterAll(async () => {
@@ -117,6 +147,12 @@ export function useE2E(): E2E {
     if (!page.url().startsWith(server.url)) await page.goto(server.url)
     await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [TOKEN_KEY, tokenEntry(token)])
     return token
+  }
+
+  e2e.refused = async () => {
+    await expect.poll(() => e2e.violations.length).toBeGreaterThan(0)
+    const taken = e2e.violations.splice(0)
+    return [...new Set(taken.map((text) => text.split(' ')[0]!))].sort()
   }
 
   e2e.dev = async (path, body = {}) => {

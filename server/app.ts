@@ -21,6 +21,7 @@ import { previewRoutes } from './preview'
 import { standInRoutes } from './stand-in'
 import { cashierRoutes } from './cashier'
 import { aiRoutes } from './routes/ai'
+import { framedPages } from './framed-pages'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -109,6 +110,9 @@ export function createServerApp(state: ServerState = { world: createWorld(), con
   }
   app.route('/api/v1', aiRoutes(state))
   app.all('/api/*', (c) => c.json(envelope(2, '接口不存在'), 404))
+  // the pages the app frames over itself
+  app.use('/dev/stand-in/*', framedPages)
+  app.use('/preview/*', framedPages)
   app.route('/dev/stand-in', standInRoutes(state))
   app.route('/dev/stand-in/pay', cashierRoutes(state))
   app.route('/preview', previewRoutes())

@@ -105,3 +105,29 @@ describe('static route: cache headers', () => {
     expect(res.headers.get('Cache-Control')).toBeNull()
   })
 })
+
+describe('static route: security headers', () => {
+  const POLICY = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
+
+  it.each([
+    { case: 'the page at /', path: '/' },
+    { case: 'index.html', path: '/index.html' },
+    { case: 'a script, which a worker takes its policy from', path: '/assets/index-Bq3x_9Zk.js' },
+    { case: 'a stylesheet', path: '/assets/tiny-Cc8d0Ee1.css' },
+    { case: 'a picture', path: '/static/logo.png' },
+  ])('$case: our scripts only, framed by nobody, never sniffed', async ({ path }) => {
+    const res = await get(path, { 'Accept-Encoding': 'br' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Security-Policy')).toBe(POLICY)
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff')
+    expect(res.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
+  })
+
+  it('a revalidated page keeps them', async () => {
+    const tag = (await get('/')).headers.get('ETag')!
+    const again = await get('/', { 'If-None-Match': tag })
+    expect(again.status).toBe(304)
+    expect(again.headers.get('Content-Security-Policy')).toBe(POLICY)
+    expect(again.headers.get('X-Content-Type-Options')).toBe('nosniff')
+  })
+})

@@ -1,11 +1,12 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Hono, MiddlewareHandler } from 'hono'
-import { etag } from 'hono/etag'
+import { etag, RETAINED_304_HEADERS } from 'hono/etag'
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { CLIENT_HEADERS } from '../build/csp'
 
 export const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
@@ -67,10 +68,11 @@ function compressOnce(body: Buffer, encoding: Encoding): Uint8Array<ArrayBuffer>
   return out
 }
 
-/** Cache headers and compression of what the static route found. */
+/** Security and cache headers and compression of what the static route found. */
 const deliver: MiddlewareHandler = async (c, next) => {
   await next()
   const res = c.res
+  for (const [name, value] of Object.entries(CLIENT_HEADERS)) res.headers.set(name, value)
   if (res.status !== 200) return
   res.headers.set('Cache-Control', cacheControl(c.req.path))
   const type = res.headers.get('Content-Type') ?? ''
@@ -98,7 +100,8 @@ export function serveClient(app: Hono, dist = DIST): void {
   if (existsSync(dist)) {
     // serveStatic takes its root relative to the working directory. The ETag is taken of
     // what is sent, so a revalidated file costs a 304 and no body.
-    app.use('/*', etag(), deliver, serveStatic({ root: relative(process.cwd(), dist) }))
+    const retainedHeaders = [...RETAINED_304_HEADERS, ...Object.keys(CLIENT_HEADERS)]
+    app.use('/*', etag({ retainedHeaders }), deliver, serveStatic({ root: relative(process.cwd(), dist) }))
   } else {
     app.get('/', (c) => c.text('The client is not built yet: run npm run build (npm start does it for you).', 503))
   }

@@ -7,9 +7,9 @@ import { drawnRootPoint, selectParagraphStart } from '../in-page'
 import { PHONE, TOKEN_KEY, tokenEntry } from '../support'
 import { now, startSession } from '../../server/world/model'
 import { noteStudy } from '../../server/world/learning'
-import { READER_BOOK } from '../../server/world/seed/reader-chapters'
 import { TEXTBOOK } from '../../server/world/seed/textbooks'
 import { DEMO, DEMO_PASSWORD } from '../../server/world/seed/users'
+import { READER_BOOK, READER_CHAPTER } from '../../server/world/seed/reader-chapters'
 import type { Driver, Engine } from './driver'
 import { startFirefox } from './firefox'
 import { startWebKit } from './webkit'
@@ -37,7 +37,8 @@ const ROADS = [
   'an answer of a timed exam is still chosen after a reload',
   'a purchase paid at the cashier ends in 支付成功',
   'the answer of the study assistant grows until it is whole',
-  'the knowledge graph of a textbook is drawn',
+  'the knowledge graph of a textbook is drawn, its code loaded on demand with no failed preload',
+  'the code runner loads its editor on demand with no failed preload',
 ] as const
 
 const POLL = { timeout: 15000, interval: 250 }
@@ -161,6 +162,45 @@ export function walkRoads(engine: Engine): void {
     run(() =>
       [...document.querySelectorAll<HTMLElement>('.answer-question__option--chosen')].map((e) => e.dataset.letter),
     )
+  type Loads = { loaded: string[]; failed: string[]; refused: string[] }
+  /** From now on notes every link element's load or error, and every refusal of the page's policy. */
+  const watchLoads = () =>
+    run(() => {
+      const seen: Loads = { loaded: [], failed: [], refused: [] }
+      ;(window as unknown as { __loads: Loads }).__loads = seen
+      for (const type of ['load', 'error']) {
+        // a link's load and error do not bubble: caught on their way down
+        document.addEventListener(
+          type,
+          (event) => {
+            const link = event.target
+            if (link instanceof HTMLLinkElement)
+              (type === 'load' ? seen.loaded : seen.failed).push(`${link.rel} ${link.href}`)
+          },
+          true,
+        )
+      }
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      )
+    })
+  /**
+   * What the code loaded after the watch began: preloads that loaded, none that failed, nothing
+   * refused; and the page never preloaded its entry script, which it had run (on any earlier load).
+   */
+  async function expectCleanLoads() {
+    const seen = await run(() => (window as unknown as { __loads: Loads }).__loads)
+    expect(seen.failed).toEqual([])
+    expect(seen.refused).toEqual([])
+    expect(seen.loaded.filter((link) => link.startsWith('modulepreload ')).length).toBeGreaterThan(0)
+    const entryPreloads = await run(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+        .map((link) => link.href)
+        .filter((href) => href === entry)
+    })
+    expect(entryPreloads).toEqual([])
+  }
 
   const walks: Record<Road, () => Promise<void>> = {
     async 'the app starts on the home tab'() {
@@ -336,13 +376,38 @@ export function walkRoads(engine: Engine): void {
       expect(new Set(lengths.filter((n) => n > 20)).size).toBeGreaterThan(1)
     },
 
-    async 'the knowledge graph of a textbook is drawn'() {
+    async 'the knowledge graph of a textbook is drawn, its code loaded on demand with no failed preload'() {
       await signIn(DEMO.main.mobile)
       await open(`/pages/digital-textbooks/details?id=${TEXTBOOK.biology}`)
+      await expect.poll(() => hasText('.qv-tabs__tab', '智能图谱'), POLL).toBe(true)
+      // the drawing kit is loaded when the tab is first shown
+      await watchLoads()
       await driver.tap('.textbook-details .qv-tabs__tab', '智能图谱')
       // drawn, and laid out: the chart's loading cover is gone
       const laidOut = () => run(() => !document.querySelector('.details-atlas .atlas__loading'))
       await expect.poll(async () => (await laidOut()) && (await run(drawnRootPoint)) !== null, POLL).toBe(true)
+      await expectCleanLoads()
+    },
+
+    async 'the code runner loads its editor on demand with no failed preload'() {
+      await signIn(DEMO.main.mobile)
+      await open(`/pages/digital-textbooks/read?id=${READER_BOOK}&chapterId=${READER_CHAPTER.light}`)
+      await watchLoads()
+      // the page and its editor are loaded when a code block's 运行 is tapped
+      await driver.tap('.textbooks-content .run-menu button', '运行')
+      await expect.poll(visibleRoutes, POLL).toEqual(['pages/digital-textbooks/runcode'])
+      await expect
+        .poll(
+          () =>
+            run(() =>
+              [...document.querySelectorAll('.runcode-page__editor > div')].some((host) =>
+                host.shadowRoot?.querySelector('.cm-content')?.textContent?.includes('print(c)'),
+              ),
+            ),
+          POLL,
+        )
+        .toBe(true)
+      await expectCleanLoads()
     },
   }
 

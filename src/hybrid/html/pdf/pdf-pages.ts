@@ -34,6 +34,8 @@ export async function openPdfPages(url: string): Promise<PdfPages> {
     disableAutoFetch: true,
     // without streaming the ranges above are what is fetched
     disableStream: true,
+    // the page's content policy allows no eval: the worker need not try it for PDF functions
+    isEvalSupported: false,
   }).promise
   return {
     count: document.numPages,

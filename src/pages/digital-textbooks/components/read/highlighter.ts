@@ -23,7 +23,21 @@ export interface OwnedHighlighter {
   release(): void
 }
 
+/**
+ * The highlighter puts a default look for its own class into a <style> element of its own,
+ * which the page's content policy refuses (and reports). Our marks have their own look, so an
+ * inert element under that sheet's id tells the highlighter the sheet is there already.
+ */
+function claimHighlighterSheet(): void {
+  const id = 'highlight-mengshou-style'
+  if (document.getElementById(id)) return
+  const placeholder = document.createElement('template')
+  placeholder.id = id
+  document.head.append(placeholder)
+}
+
 export function createHighlighter(options: HighlighterOptions): OwnedHighlighter {
+  claimHighlighterSheet()
   const on = emitterClass.on
   const outside: Array<{ emitter: Emitter; type: string; handler: Handler }> = []
   // Building registers nothing on the highlighter itself: whatever it registers lives elsewhere.

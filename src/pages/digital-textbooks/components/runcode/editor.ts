@@ -42,7 +42,11 @@ const KEYWORDS = [
   'yield',
 ]
 
-/** The editor in `parent` holding `code`, with the cursor at its end. */
+/**
+ * The editor in `parent` holding `code`, with the cursor at its end. It lives in a shadow root of
+ * its own: in the document CodeMirror writes its styles into a <style> element, which the page's
+ * content policy refuses; in a shadow root it adopts a constructed style sheet instead.
+ */
 export async function createEditor(parent: HTMLElement, code: string): Promise<CodeEditor> {
   const [{ EditorView, basicSetup }, lang, { oneDark }, auto] = await Promise.all([
     import('codemirror'),
@@ -58,8 +62,13 @@ export async function createEditor(parent: HTMLElement, code: string): Promise<C
     auto.snippetCompletion('print(${})', { label: 'print', detail: '输出', type: 'function' }),
   ]
   const keywords = KEYWORDS.map((label) => ({ label, type: 'keyword' }))
+  const host = document.createElement('div')
+  host.style.height = '100%'
+  parent.append(host)
+  const root = host.attachShadow({ mode: 'open' })
   const view = new EditorView({
-    parent,
+    parent: root,
+    root,
     doc: code,
     selection: { anchor: code.length },
     extensions: [
@@ -70,7 +79,14 @@ export async function createEditor(parent: HTMLElement, code: string): Promise<C
       lang.pythonLanguage.data.of({ autocomplete: auto.completeFromList([...snippets, ...keywords]) }),
       EditorView.lineWrapping,
       oneDark,
+      EditorView.theme({ '&': { height: '100%' } }),
     ],
   })
-  return { text: () => view.state.doc.toString(), destroy: () => view.destroy() }
+  return {
+    text: () => view.state.doc.toString(),
+    destroy: () => {
+      view.destroy()
+      host.remove()
+    },
+  }
 }
