@@ -57,6 +57,10 @@ const SHOTS = join(tmpdir(), 'engines')
 const START: Record<Engine, typeof startWebKit> = { webkit: startWebKit, firefox: startFirefox }
 
 /** Walks the main roads in one engine: one back-end and one browser for the engine, reset before each road. */
+/** The driver's browser went away (the engine crashed or closed), as its session errors say. */
+const browserGone = (error: unknown) =>
+  error instanceof Error && /invalid session id|session deleted|no such window|ECONNREFUSED/i.test(error.message)
+
 export function walkRoads(engine: Engine): void {
   let server: TestServer
   let driver: Driver
@@ -72,10 +76,19 @@ export function walkRoads(engine: Engine): void {
     await driver?.close()
     await server?.close()
   })
-  beforeEach(async () => {
+  /** A browser of its own again, after the last one went away. */
+  async function restart() {
+    await driver.close().catch(() => undefined)
+    driver = await START[engine](PHONE)
+  }
+  /** A fresh world and an empty storage, in a browser that is still there. */
+  async function fresh() {
     // The app of the last road stops first: a late call of it, refused by the fresh world,
     // would sign out the session of the next road.
-    await driver.goto('about:blank')
+    await driver.goto('about:blank').catch(async (error: unknown) => {
+      if (!browserGone(error)) throw error
+      await restart()
+    })
     const reset = (await (await fetch(new URL('dev/reset', server.url), { method: 'POST' })).json()) as { ok: boolean }
     if (!reset.ok) throw new Error('the back-end did not reset')
     // storage is emptied from a file of our origin, not from the app
@@ -84,7 +97,8 @@ export function walkRoads(engine: Engine): void {
       localStorage.clear()
       sessionStorage.clear()
     })
-  })
+  }
+  beforeEach(fresh)
 
   const run: Driver['run'] = (fn, ...args) => driver.run(fn, ...args)
   const visibleRoutes = () =>
@@ -415,7 +429,15 @@ export function walkRoads(engine: Engine): void {
     it.for(ROADS)('%s', async (road, context) => {
       const known = KNOWN[engine][road]
       try {
-        await walks[road]()
+        await walks[road]().catch(async (error: unknown) => {
+          // The engine itself may go away under a heavy load (WebKit's MiniBrowser has): that
+          // is no fault of the road, which is walked once more in a browser of its own.
+          if (!browserGone(error)) throw error
+          console.warn(`${engine} went away on "${road}"; walking it again in a new browser`)
+          await restart()
+          await fresh()
+          await walks[road]()
+        })
       } catch (error) {
         // where the road stood when it failed
         await driver.screenshot(join(SHOTS, `${engine}-${ROADS.indexOf(road) + 1}.png`)).catch(() => undefined)
