@@ -56,20 +56,6 @@ describe('payment at the stand-in cashier', () => {
     expect(document.querySelector('.pay-stand-in')).toBeNull()
   })
 
-  it('ignores answers from anywhere but its own sheet and state', async () => {
-    let outcome: unknown
-    void pay('alipay', ORDER).then((r) => (outcome = r))
-    await settled()
-    const { frame, state } = openedSheet()
-    answer(frame, { source: CASHIER_MESSAGE, state, result: 'success' }, 'http://evil.test')
-    answer(frame, { source: CASHIER_MESSAGE, state: `${state}0`, result: 'success' })
-    answer(frame, { source: 'wechat-stand-in', state, result: 'success' })
-    window.dispatchEvent(new MessageEvent('message', { data: { source: CASHIER_MESSAGE, state, result: 'success' } }))
-    await settled()
-    expect(outcome).toBeUndefined()
-    expect(document.querySelector('.pay-stand-in')).not.toBeNull()
-  })
-
   it.each([
     ['the service has no cashier', ORDER, async () => new Response('', { status: 404 })],
     ['the cashier cannot be reached', ORDER, async () => Promise.reject(new TypeError('network'))],

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CODE_KEY, leaveForOfficialAuthorisation, storedCode, takeReturnedCode, webLoginSource } from './wechat'
+import { WeChatCancelledError, WeChatUnavailableError } from './contract'
+import {
+  authorizeApp,
+  CODE_KEY,
+  leaveForOfficialAuthorisation,
+  STAND_IN_MESSAGE,
+  standInUrl,
+  storedCode,
+  takeReturnedCode,
+  webLoginSource,
+} from './wechat'
 
 let replaced: string[]
 
@@ -64,5 +74,49 @@ describe('web-build WeChat authorisation', () => {
     ['http://app.test/#/pages/books/read?id=1', 6],
   ])('signs in from %s with source %i', (href, source) => {
     expect(webLoginSource(href)).toBe(source)
+  })
+})
+
+describe('app authorisation at the stand-in page', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  /** Authorises with the stand-in page answering `code`. */
+  async function authorise(code: unknown): Promise<unknown> {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('')),
+    )
+    const asking = authorizeApp().catch((error: unknown) => error)
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    const frame = document.querySelector<HTMLIFrameElement>('.wechat-stand-in iframe')!
+    const state = new URL(frame.src).searchParams.get('state')
+    const data = { source: STAND_IN_MESSAGE, state, code }
+    const origin = new URL(standInUrl()).origin
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
+    return asking
+  }
+
+  it('resolves with the code the page answers', async () => {
+    await expect(authorise('wx-code-1')).resolves.toBe('wx-code-1')
+  })
+
+  it.each([
+    ['an empty code', ''],
+    ['no code', undefined],
+    ['a code that is no text', 7],
+  ])('is cancelled on %s', async (_case, code) => {
+    await expect(authorise(code)).resolves.toBeInstanceOf(WeChatCancelledError)
+  })
+
+  it('is unavailable without the stand-in page', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    )
+    await expect(authorizeApp()).rejects.toBeInstanceOf(WeChatUnavailableError)
+    expect(document.querySelector('.wechat-stand-in')).toBeNull()
   })
 })
