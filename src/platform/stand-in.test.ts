@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openStandIn, type StandInSheet } from './stand-in'
+import { answer, openedSheet, settled, standInPagesPresent } from './stand-in-testing'
 
 const SHEET: StandInSheet = {
   page: 'http://service.test/dev/stand-in/page',
@@ -11,37 +12,16 @@ const SHEET: StandInSheet = {
 }
 const PAGE_ORIGIN = 'http://service.test'
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response('', { status: 200 })),
-  )
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+standInPagesPresent()
 
-/** The sheet's frame, its address and the state the address carries. */
-function openedSheet() {
-  const frame = document.querySelector<HTMLIFrameElement>('.test-stand-in iframe')!
-  const url = new URL(frame.src)
-  return { frame, url, state: url.searchParams.get('state')! }
-}
-
-function answer(frame: HTMLIFrameElement, data: unknown, origin = PAGE_ORIGIN) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
-}
-
-const settled = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const sheetOpened = () => openedSheet(SHEET.className)
+const reply = (frame: HTMLIFrameElement, data: unknown, origin = PAGE_ORIGIN) => answer(frame, data, origin)
 
 describe('the stand-in sheet', () => {
   it('opens the page with its query, a fresh state and our origin, and checks first that it is there', async () => {
     void openStandIn(SHEET)
     await settled()
-    const { frame, url, state } = openedSheet()
+    const { frame, url, state } = sheetOpened()
     expect(`${url.origin}${url.pathname}`).toBe(SHEET.page)
     expect(url.search).toBe(`?token=a%2Fb&state=${state}&origin=${encodeURIComponent(location.origin)}`)
     expect(state).toMatch(/^[0-9a-f]{32}$/)
@@ -51,7 +31,7 @@ describe('the stand-in sheet', () => {
     document.body.innerHTML = ''
     void openStandIn({ ...SHEET, query: '' })
     await settled()
-    const second = openedSheet()
+    const second = sheetOpened()
     expect(second.url.search).toBe(`?state=${second.state}&origin=${encodeURIComponent(location.origin)}`)
     expect(second.state).not.toBe(state)
   })
@@ -59,8 +39,8 @@ describe('the stand-in sheet', () => {
   it('resolves with the answer of its own page and closes', async () => {
     const opening = openStandIn(SHEET)
     await settled()
-    const { frame, state } = openedSheet()
-    answer(frame, { source: SHEET.source, state, code: 'c-1' })
+    const { frame, state } = sheetOpened()
+    reply(frame, { source: SHEET.source, state, code: 'c-1' })
     await expect(opening).resolves.toEqual({ source: SHEET.source, state, code: 'c-1' })
     expect(document.querySelector('.test-stand-in')).toBeNull()
   })
@@ -69,11 +49,11 @@ describe('the stand-in sheet', () => {
     let outcome: unknown
     void openStandIn(SHEET).then((r) => (outcome = r))
     await settled()
-    const { frame, state } = openedSheet()
-    answer(frame, { source: SHEET.source, state, result: 'success' }, 'http://evil.test')
-    answer(frame, { source: SHEET.source, state: `${state}0`, result: 'success' })
-    answer(frame, { source: 'wechat-stand-in', state, result: 'success' })
-    answer(frame, null)
+    const { frame, state } = sheetOpened()
+    reply(frame, { source: SHEET.source, state, result: 'success' }, 'http://evil.test')
+    reply(frame, { source: SHEET.source, state: `${state}0`, result: 'success' })
+    reply(frame, { source: 'wechat-stand-in', state, result: 'success' })
+    reply(frame, null)
     window.dispatchEvent(new MessageEvent('message', { data: { source: SHEET.source, state, result: 'success' } }))
     await settled()
     expect(outcome).toBeUndefined()

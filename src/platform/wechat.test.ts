@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WeChatCancelledError, WeChatUnavailableError } from './contract'
+import { answer, openedSheet, settled, standInPagesPresent } from './stand-in-testing'
 import {
   authorizeApp,
   CODE_KEY,
@@ -78,24 +79,14 @@ describe('web-build WeChat authorisation', () => {
 })
 
 describe('app authorisation at the stand-in page', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    document.body.innerHTML = ''
-  })
+  standInPagesPresent()
 
   /** Authorises with the stand-in page answering `code`. */
   async function authorise(code: unknown): Promise<unknown> {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('')),
-    )
     const asking = authorizeApp().catch((error: unknown) => error)
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-    const frame = document.querySelector<HTMLIFrameElement>('.wechat-stand-in iframe')!
-    const state = new URL(frame.src).searchParams.get('state')
-    const data = { source: STAND_IN_MESSAGE, state, code }
-    const origin = new URL(standInUrl()).origin
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
+    await settled()
+    const { frame, state } = openedSheet('wechat-stand-in')
+    answer(frame, { source: STAND_IN_MESSAGE, state, code }, new URL(standInUrl()).origin)
     return asking
   }
 
@@ -112,10 +103,7 @@ describe('app authorisation at the stand-in page', () => {
   })
 
   it('is unavailable without the stand-in page', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
-    )
+    vi.mocked(fetch).mockImplementation(async () => new Response('', { status: 404 }))
     await expect(authorizeApp()).rejects.toBeInstanceOf(WeChatUnavailableError)
     expect(document.querySelector('.wechat-stand-in')).toBeNull()
   })
