@@ -2,7 +2,7 @@
 // content view's styles and the bench's page script loaded, and the demo book's long chapter.
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { launchChromium } from '../e2e/browser'
+import { launchChromium } from '../build/chromium'
 import { bundlePage, root } from '../e2e/page-bundle'
 import { longChapter } from '../server/world/seed/reader-chapters'
 

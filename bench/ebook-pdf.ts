@@ -2,7 +2,7 @@
 // shows as a picture, and the peak JS heap over the first seconds. Pages are drawn on
 // demand, so the long book should cost about what the short one does.
 // Run by hand after `npx vite build --outDir dist-e2e`: npx tsx bench/ebook-pdf.ts
-import { launchChromium } from '../e2e/browser'
+import { launchChromium } from '../build/chromium'
 import { startTestServer } from '../e2e/server'
 import { startSession } from '../server/world/model'
 

@@ -1,7 +1,7 @@
 // Renders the SVG sources in build/icons to the PNG files the app ships under
 // public/static. Run by hand after changing an icon: npx tsx build/render-icons.ts
 import { readFileSync, readdirSync } from 'node:fs'
-import { launchChromium } from '../e2e/browser'
+import { launchChromium } from './chromium'
 
 const sizes: Record<string, [string, number, number][]> = {
   'tabbar-home': [['tabbar/home.png', 81, 81]],

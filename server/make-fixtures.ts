@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { launchChromium } from '../e2e/browser'
+import { launchChromium } from '../build/chromium'
 import { FILES_ROOT } from './files'
 
 const out = (path: string) => {

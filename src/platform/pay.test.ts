@@ -1,40 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CASHIER_MESSAGE, cashierUrl, pay } from './pay'
+import { answer, openedSheet, settled, standInPagesPresent } from './stand-in-testing'
 
 const TOKEN = '5f0c6b1e9a2d4c7e8b3f1a6d2e9c4b70'
 const ORDER = JSON.stringify({ provider: 'alipay', order_num: 'CS20270101001', amount: '99.00', token: TOKEN })
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response('', { status: 200 })),
-  )
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+standInPagesPresent()
 
-/** The cashier sheet the payment opened, and the state its address carries. */
-function openedSheet() {
-  const frame = document.querySelector<HTMLIFrameElement>('.pay-stand-in iframe')!
-  const url = new URL(frame.src)
-  return { frame, url, state: url.searchParams.get('state')! }
-}
-
-function answer(frame: HTMLIFrameElement, data: unknown, origin = new URL(cashierUrl()).origin) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
-}
-
-const settled = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const cashierSheet = () => openedSheet('pay-stand-in')
+const CASHIER_ORIGIN = new URL(cashierUrl()).origin
 
 describe('payment at the stand-in cashier', () => {
   it('opens the cashier for the payment the server opened, by its token and not by the order number', async () => {
     void pay('alipay', ORDER)
     await settled()
-    const { url, state } = openedSheet()
+    const { url, state } = cashierSheet()
     expect(`${url.origin}${url.pathname}`).toBe(cashierUrl())
     expect(url.searchParams.get('token')).toBe(TOKEN)
     expect(url.searchParams.has('order_num')).toBe(false)
@@ -50,24 +30,10 @@ describe('payment at the stand-in cashier', () => {
   ])('an answer "%s" resolves %j and closes the sheet', async (result, expected) => {
     const paying = pay('wxpay', ORDER)
     await settled()
-    const { frame, state } = openedSheet()
-    answer(frame, { source: CASHIER_MESSAGE, state, result })
+    const { frame, state } = cashierSheet()
+    answer(frame, { source: CASHIER_MESSAGE, state, result }, CASHIER_ORIGIN)
     await expect(paying).resolves.toEqual(expected)
     expect(document.querySelector('.pay-stand-in')).toBeNull()
-  })
-
-  it('ignores answers from anywhere but its own sheet and state', async () => {
-    let outcome: unknown
-    void pay('alipay', ORDER).then((r) => (outcome = r))
-    await settled()
-    const { frame, state } = openedSheet()
-    answer(frame, { source: CASHIER_MESSAGE, state, result: 'success' }, 'http://evil.test')
-    answer(frame, { source: CASHIER_MESSAGE, state: `${state}0`, result: 'success' })
-    answer(frame, { source: 'wechat-stand-in', state, result: 'success' })
-    window.dispatchEvent(new MessageEvent('message', { data: { source: CASHIER_MESSAGE, state, result: 'success' } }))
-    await settled()
-    expect(outcome).toBeUndefined()
-    expect(document.querySelector('.pay-stand-in')).not.toBeNull()
   })
 
   it.each([

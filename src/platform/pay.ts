@@ -1,5 +1,6 @@
 import { apiUrl } from '@/config'
 import type { PayProvider, PayResult } from './contract'
+import { openStandIn } from './stand-in'
 
 // The payment request as the platform offers it: hand the payment order the server made to
 // the provider's payment sheet and learn whether the payer paid.
@@ -17,11 +18,6 @@ export function cashierUrl(): string {
   return `${new URL(apiUrl).origin}/dev/stand-in/pay`
 }
 
-function randomState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /**
  * The token of the payment the server opened, as its payment order carries it, or '' when it
  * carries none. The cashier opens a payment by its token alone, never by the order's number.
@@ -36,12 +32,6 @@ export function paymentTokenOf(data: unknown): string {
   }
 }
 
-interface CashierReply {
-  source?: unknown
-  state?: unknown
-  result?: unknown
-}
-
 /** What the cashier's answer means to the caller; anything unexpected is a refusal. */
 export function readCashierAnswer(result: unknown): PayResult {
   if (result === 'success') return { result: 'success' }
@@ -52,36 +42,14 @@ export function readCashierAnswer(result: unknown): PayResult {
 export async function pay(_provider: PayProvider, data: unknown): Promise<PayResult> {
   const token = paymentTokenOf(data)
   if (!token) return { result: 'fail', reason: 'unavailable' }
-  const page = cashierUrl()
-  const state = randomState()
-  const src = `${page}?token=${encodeURIComponent(token)}&state=${state}&origin=${encodeURIComponent(location.origin)}`
-  const available = await fetch(src, { method: 'HEAD', credentials: 'omit' }).then(
-    (reply) => reply.ok,
-    () => false,
-  )
-  if (!available) return { result: 'fail', reason: 'unavailable' }
-
-  const sheet = document.createElement('div')
-  sheet.className = 'pay-stand-in'
-  sheet.style.cssText =
-    'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end'
-  const frame = document.createElement('iframe')
-  frame.title = '收银台'
-  frame.style.cssText = 'width:100%;height:75%;border:0;border-radius:12px 12px 0 0;background:#fff'
-  frame.src = src
-  sheet.appendChild(frame)
-
-  return new Promise<PayResult>((resolve) => {
-    const expectedOrigin = new URL(page).origin
-    function onMessage(event: MessageEvent<CashierReply>): void {
-      const reply = event.data
-      if (event.origin !== expectedOrigin || event.source !== frame.contentWindow) return
-      if (!reply || reply.source !== CASHIER_MESSAGE || reply.state !== state) return
-      window.removeEventListener('message', onMessage)
-      sheet.remove()
-      resolve(readCashierAnswer(reply.result))
-    }
-    window.addEventListener('message', onMessage)
-    document.body.appendChild(sheet)
+  const reply = await openStandIn({
+    page: cashierUrl(),
+    query: `token=${encodeURIComponent(token)}`,
+    className: 'pay-stand-in',
+    title: '收银台',
+    height: '75%',
+    source: CASHIER_MESSAGE,
   })
+  if (!reply) return { result: 'fail', reason: 'unavailable' }
+  return readCashierAnswer(reply.result)
 }

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CODE_KEY, leaveForOfficialAuthorisation, storedCode, takeReturnedCode, webLoginSource } from './wechat'
+import { WeChatCancelledError, WeChatUnavailableError } from './contract'
+import { answer, openedSheet, settled, standInPagesPresent } from './stand-in-testing'
+import {
+  authorizeApp,
+  CODE_KEY,
+  leaveForOfficialAuthorisation,
+  STAND_IN_MESSAGE,
+  standInUrl,
+  storedCode,
+  takeReturnedCode,
+  webLoginSource,
+} from './wechat'
 
 let replaced: string[]
 
@@ -64,5 +75,36 @@ describe('web-build WeChat authorisation', () => {
     ['http://app.test/#/pages/books/read?id=1', 6],
   ])('signs in from %s with source %i', (href, source) => {
     expect(webLoginSource(href)).toBe(source)
+  })
+})
+
+describe('app authorisation at the stand-in page', () => {
+  standInPagesPresent()
+
+  /** Authorises with the stand-in page answering `code`. */
+  async function authorise(code: unknown): Promise<unknown> {
+    const asking = authorizeApp().catch((error: unknown) => error)
+    await settled()
+    const { frame, state } = openedSheet('wechat-stand-in')
+    answer(frame, { source: STAND_IN_MESSAGE, state, code }, new URL(standInUrl()).origin)
+    return asking
+  }
+
+  it('resolves with the code the page answers', async () => {
+    await expect(authorise('wx-code-1')).resolves.toBe('wx-code-1')
+  })
+
+  it.each([
+    ['an empty code', ''],
+    ['no code', undefined],
+    ['a code that is no text', 7],
+  ])('is cancelled on %s', async (_case, code) => {
+    await expect(authorise(code)).resolves.toBeInstanceOf(WeChatCancelledError)
+  })
+
+  it('is unavailable without the stand-in page', async () => {
+    vi.mocked(fetch).mockImplementation(async () => new Response('', { status: 404 }))
+    await expect(authorizeApp()).rejects.toBeInstanceOf(WeChatUnavailableError)
+    expect(document.querySelector('.wechat-stand-in')).toBeNull()
   })
 })

@@ -2,6 +2,7 @@ import { setClipboardData } from './app'
 import { showToast } from './ui'
 import { apiUrl, wechatAuthHost as officialAuthHost, wechatOfficialAppId as officialAppId } from '@/config'
 import { WeChatCancelledError, WeChatUnavailableError, type WeChatShare } from './contract'
+import { openStandIn, randomState } from './stand-in'
 
 // WeChat sign-in as the platform offers it.
 //
@@ -23,52 +24,19 @@ export function standInUrl(): string {
   return `${new URL(apiUrl).origin}/dev/stand-in/wechat/authorize`
 }
 
-function randomState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-interface StandInReply {
-  source?: unknown
-  state?: unknown
-  code?: unknown
-}
-
 /** Resolves with WeChat's authorisation code; rejects when cancelled or unavailable. */
 export async function authorizeApp(): Promise<string> {
-  const page = standInUrl()
-  const state = randomState()
-  const src = `${page}?state=${state}&origin=${encodeURIComponent(location.origin)}`
-  const available = await fetch(src, { method: 'HEAD', credentials: 'omit' }).then(
-    (reply) => reply.ok,
-    () => false,
-  )
-  if (!available) throw new WeChatUnavailableError()
-
-  const sheet = document.createElement('div')
-  sheet.className = 'wechat-stand-in'
-  sheet.style.cssText =
-    'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end'
-  const frame = document.createElement('iframe')
-  frame.title = '微信授权'
-  frame.style.cssText = 'width:100%;height:70%;border:0;border-radius:12px 12px 0 0;background:#fff'
-  frame.src = src
-  sheet.appendChild(frame)
-
-  return new Promise<string>((resolve, reject) => {
-    const expectedOrigin = new URL(page).origin
-    function onMessage(event: MessageEvent<StandInReply>): void {
-      const reply = event.data
-      if (event.origin !== expectedOrigin || event.source !== frame.contentWindow) return
-      if (!reply || reply.source !== STAND_IN_MESSAGE || reply.state !== state) return
-      window.removeEventListener('message', onMessage)
-      sheet.remove()
-      if (typeof reply.code === 'string' && reply.code) resolve(reply.code)
-      else reject(new WeChatCancelledError())
-    }
-    window.addEventListener('message', onMessage)
-    document.body.appendChild(sheet)
+  const reply = await openStandIn({
+    page: standInUrl(),
+    query: '',
+    className: 'wechat-stand-in',
+    title: '微信授权',
+    height: '70%',
+    source: STAND_IN_MESSAGE,
   })
+  if (!reply) throw new WeChatUnavailableError()
+  if (typeof reply.code === 'string' && reply.code) return reply.code
+  throw new WeChatCancelledError()
 }
 
 // ---- Web build inside WeChat's browser ----

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { launchChromium } from '../../../e2e/browser'
+import { launchChromium } from '../../../build/chromium'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const FONT = `font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif`
