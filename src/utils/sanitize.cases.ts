@@ -4,6 +4,8 @@ import { sanitizeChapter } from './sanitize'
 
 export interface ChapterPayload {
   name: string
+  /** the elements it brings, none of which the chapter may keep */
+  tags: string[]
   /** markup put between two paragraphs of the chapter */
   html: string
   /**
@@ -15,59 +17,44 @@ export interface ChapterPayload {
 
 /** One payload per element that can run code, load a document or move the page's addresses. */
 const SINGLE: ChapterPayload[] = [
-  { name: 'script', html: '<script>window.__hostile = 1</script>' },
-  { name: 'iframe', html: '<iframe srcdoc="<script>parent.__hostile = 1</script>"></iframe>' },
-  { name: 'object', html: '<object data="/evil.swf"></object>' },
-  { name: 'embed', html: '<embed src="/evil.swf" type="application/x-shockwave-flash">' },
-  { name: 'applet', html: '<applet code="Evil.class"></applet>' },
-  { name: 'base', html: '<base href="https://evil.example/">' },
-  { name: 'link', html: '<link rel="stylesheet" href="https://evil.example/a.css">' },
-  { name: 'meta refresh', html: '<meta http-equiv="refresh" content="0;url=https://evil.example/">' },
-  { name: 'noscript', html: '<noscript><p title="</noscript><img src=x onerror=window.__hostile=1>"></p></noscript>' },
-  { name: 'template', html: '<template><img src=x onerror="window.__hostile = 1"></template>' },
-  { name: 'portal', html: '<portal src="https://evil.example/"></portal>' },
+  { tags: ['script'], html: '<script>window.__hostile = 1</script>' },
+  { tags: ['iframe'], html: '<iframe srcdoc="<script>parent.__hostile = 1</script>"></iframe>' },
+  { tags: ['object'], html: '<object data="/evil.swf"></object>' },
+  { tags: ['embed'], html: '<embed src="/evil.swf" type="application/x-shockwave-flash">' },
+  { tags: ['applet'], html: '<applet code="Evil.class"></applet>' },
+  { tags: ['base'], html: '<base href="https://evil.example/">' },
+  { tags: ['link'], html: '<link rel="stylesheet" href="https://evil.example/a.css">' },
+  { tags: ['meta'], html: '<meta http-equiv="refresh" content="0;url=https://evil.example/">' },
+  {
+    tags: ['noscript'],
+    html: '<noscript><p title="</noscript><img src=x onerror=window.__hostile=1>"></p></noscript>',
+  },
+  { tags: ['template'], html: '<template><img src=x onerror="window.__hostile = 1"></template>' },
+  { tags: ['portal'], html: '<portal src="https://evil.example/"></portal>' },
   // happy-dom builds the frame that a real parser drops inside a body, and then misses it
-  { name: 'frameset', html: '<frameset><frame src="https://evil.example/"></frameset>', browserOnly: true },
+  { tags: ['frameset', 'frame'], html: '<frameset><frame src="https://evil.example/"></frameset>', browserOnly: true },
   // SVG animation can set a link's address after the sanitiser has looked at it.
   ...['animate', 'set', 'animateMotion', 'animateTransform', 'discard', 'handler', 'listener'].map((tag) => ({
-    name: `SVG ${tag}`,
+    tags: [tag],
     html: `<svg><a><${tag} attributeName="href" to="javascript:alert(1)" values="javascript:alert(1)"/><text>x</text></a></svg>`,
   })),
-]
+].map((payload) => ({ name: payload.tags[0]!, ...payload }))
 
 export const CHAPTER_PAYLOADS: ChapterPayload[] = [
   ...SINGLE,
   // Side by side, as a pasted page brings them: each must still go.
-  { name: 'all of them side by side', html: SINGLE.map((p) => p.html).join(''), browserOnly: true },
+  {
+    name: 'all of them side by side',
+    tags: SINGLE.flatMap((p) => p.tags),
+    html: SINGLE.map((p) => p.html).join(''),
+    browserOnly: true,
+  },
   {
     name: 'a base and a meta after a removed element',
+    tags: ['embed', 'base', 'object', 'meta'],
     html: '<embed src="/a.swf"><base href="https://evil.example/"><object></object><meta http-equiv="refresh" content="0">',
     browserOnly: true,
   },
-]
-
-/** The tags of every element the chapter must not keep. */
-export const FORBIDDEN = [
-  'script',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'base',
-  'link',
-  'meta',
-  'noscript',
-  'template',
-  'portal',
-  'animate',
-  'animateMotion',
-  'animateTransform',
-  'set',
-  'discard',
-  'handler',
-  'listener',
 ]
 
 export interface PayloadResult {
@@ -85,7 +72,7 @@ export function runPayload(payload: ChapterPayload): PayloadResult {
   const left: string[] = []
   for (const element of root.querySelectorAll('*')) {
     const tag = element.localName
-    if (FORBIDDEN.some((name) => name.toLowerCase() === tag.toLowerCase())) left.push(tag)
+    if (payload.tags.some((name) => name.toLowerCase() === tag.toLowerCase())) left.push(tag)
     for (const attribute of element.getAttributeNames()) if (/^on/i.test(attribute)) left.push(`${tag}[${attribute}]`)
   }
   const paragraphs = [...root.children].filter((e) => e.localName === 'p').map((p) => p.textContent ?? '')
