@@ -135,7 +135,7 @@ describe('in-book search', () => {
     }
     await page.screenshot({ path: '/tmp/search-hostile.png' })
     await searchPage(page).getByText('点这里的链接').click()
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(e2e.errors).toEqual([])
@@ -153,7 +153,7 @@ describe('reading settings', () => {
     await page.locator('.reader__tips').click()
     await page.locator('.reader-menu__entry', { hasText: '设置' }).click()
     await page.locator('.reading-setting').waitFor()
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
   }
 
   it('change the text size and the background at once, and both survive a reload', async () => {
@@ -169,7 +169,7 @@ describe('reading settings', () => {
     await expect.poll(() => textSize(page), POLL).toBeCloseTo((29 * 390) / 750, 1)
 
     // a drag of the knob to the far left: setting 0, 24 rpx (once the bar has moved to the tap)
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     const knob = await page.locator('.reading-setting .qv-slider__wrapper').boundingBox()
     const y = knob!.y + knob!.height / 2
     const cdp = await page.context().newCDPSession(page)
@@ -211,7 +211,7 @@ describe('reading settings', () => {
       '雨后彩虹',
       '肥皂泡上的彩色',
     ])
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/gallery-panel.png' })
     await panel.locator('.gallery-view__item').nth(1).click()
     await page.locator('.van-image-preview').waitFor()

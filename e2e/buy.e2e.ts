@@ -220,11 +220,11 @@ describe('orders', { timeout: 60_000 }, () => {
       .click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/order/details?id=8003')
     await page.getByTestId('details-count-down').waitFor()
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await shot('details')
     await page.getByRole('button', { name: '去支付' }).click()
     expect(await text('sheet-amount')).toBe('¥159.20')
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await shot('sheet')
     const creations: string[] = []
     page.on('request', (request) => {

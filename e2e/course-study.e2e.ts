@@ -149,7 +149,8 @@ describe('course study page: resuming and progress', () => {
     const paused = Math.ceil(await videoTime())
     // the pause waits behind the slow report and lands after it
     await expect.poll(() => stored(330102)?.progress ?? 0, { ...POLL, timeout: 20000 }).toBe(paused)
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    // nothing still on its way puts it back
+    await e2e.atRest(page)
     expect(stored(330102)?.progress).toBe(paused)
   })
 

@@ -173,7 +173,7 @@ describe('home tab furniture', () => {
     // a finger on the tab, wherever the dimming lies
     const box = (await tabItem(page, '我的').boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(500)
+    await e2e.atRest(page)
     expect(await visibleRoute(page)).toEqual(['pages/index/index'])
     expect(await page.getByText('授权登录').isVisible()).toBe(true)
   })
@@ -214,21 +214,20 @@ describe('home tab furniture', () => {
     const page = await e2e.open()
     const content = page.locator('.index-page__notice .van-notice-bar__content')
     await content.waitFor()
-    const offset = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    const offset = () => content.evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m41))
+    /** Running: the text is seen at three places more from now on. */
     const runs = async () => {
-      const before = await offset()
-      await page.waitForTimeout(600)
-      return (await offset()) !== before
+      const seen = new Set([await offset()])
+      await expect.poll(async () => seen.add(await offset()).size).toBeGreaterThan(3)
     }
-    await expect.poll(runs).toBe(true)
+    await runs()
     await tabItem(page, '我的').click()
     await expect.poll(() => visibleRoute(page)).toEqual(['pages/my/index'])
-    await page.waitForTimeout(1000)
+    await e2e.atRest(page)
     await tabItem(page, '首页').click()
     await expect.poll(() => visibleRoute(page)).toEqual(['pages/index/index'])
-    await expect.poll(runs, { timeout: 10000 }).toBe(true)
+    await runs()
     // and it keeps running
-    await page.waitForTimeout(1500)
-    expect(await runs()).toBe(true)
+    await runs()
   })
 })

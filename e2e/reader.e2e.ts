@@ -76,7 +76,7 @@ describe('textbook reader', () => {
     await expect.poll(() => prev.isVisible(), POLL).toBe(true)
     await next.click()
     await expect.poll(() => next.isVisible(), POLL).toBe(false)
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/reader-blocks.png' })
     // the program is coloured, with its two buttons
     await page.locator('.textbooks-content pre code[data-highlighted]').waitFor()
@@ -133,7 +133,7 @@ describe('textbook reader', () => {
     await page.getByText('点这一段文字也不会执行任何代码。').click()
     await page.locator('.reader-menu').waitFor()
     await page.locator('.reader-menu__cancel').click()
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     const content = page.locator('.textbooks-content')
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
     expect(await content.locator('script, iframe, [onerror], [onload], [onclick], [href^="javascript"]').count()).toBe(
@@ -146,7 +146,7 @@ describe('textbook reader', () => {
     const again = await openReader(`id=${READER_BOOK}&chapterId=${READER_CHAPTER.sound}`)
     await expect.poll(() => heading(again), POLL).toBe('改写的章节')
     await again.getByText('链接').click()
-    await again.waitForTimeout(300)
+    await e2e.atRest(again)
     expect(await again.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(e2e.errors).toEqual([])
@@ -160,7 +160,7 @@ describe('textbook reader', () => {
     await page.locator('.reader-menu').waitFor()
     const labels = await page.locator('.reader-menu__label').allInnerTexts()
     expect(labels).toEqual(['目录', '高亮', '讨论', '笔记', '设置', 'AI小枢', 'AI听书'])
-    await page.waitForTimeout(400)
+    await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/reader-menu.png' })
     // the marks of a book not bought are behind the purchase
     await page.locator('.reader-menu__entry', { hasText: '高亮' }).click()
