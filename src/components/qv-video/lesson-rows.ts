@@ -3,7 +3,33 @@ import { route, $emit } from '@/platform'
 import { sameId } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
 import type { ChapterNode } from '@/types/content'
-import { asLessonId, isCourseBought, isNodeLocked, type PlayerCourse } from './lesson'
+import { asLessonId, chapterGroups, isCourseBought, isNodeLocked, type PlayerCourse } from './lesson'
+
+/**
+ * What every chapter list of a course does with the course record: whether it is bought,
+ * which nodes stay locked, and which chapters open.
+ */
+export const courseRows = defineComponent({
+  props: {
+    info: { type: Object as PropType<PlayerCourse | null>, default: null },
+  },
+  computed: {
+    isBuy(): boolean {
+      return isCourseBought(this.info)
+    },
+  },
+  methods: {
+    locked(node: ChapterNode): boolean {
+      return isNodeLocked(node, this.isBuy)
+    },
+    /** Opens or closes a chapter that is not locked; answers whether it did. */
+    flip(group: ChapterNode): boolean {
+      if (this.locked(group)) return false
+      group.show = !group.show
+      return true
+    },
+  },
+})
 
 /**
  * The lesson rows of a course, as the players' chapter panels and the study page's
@@ -12,21 +38,18 @@ import { asLessonId, isCourseBought, isNodeLocked, type PlayerCourse } from './l
  * lesson opened, and is announced as `changeChapterId`, so every list marks the same row.
  */
 export const lessonRows = defineComponent({
+  mixins: [courseRows],
   props: {
-    info: { type: Object as PropType<PlayerCourse | null>, default: null },
     list: { type: Array as PropType<ChapterNode[]>, default: () => [] },
   },
   data: () => ({
     active: asLessonId(route.query.chapterId) as number | undefined,
   }),
   computed: {
-    bought(): boolean {
-      return isCourseBought(this.info)
-    },
     // Always the tree held now: a tree the page reloaded replaces the one the rows were
     // made with, so progress and opened chapters follow.
     groups(): ChapterNode[] {
-      return this.list.filter((node) => node.type === 1 && node.isChapter)
+      return chapterGroups(this.list)
     },
   },
   watch: {
@@ -38,20 +61,11 @@ export const lessonRows = defineComponent({
     onChapterId(id: unknown) {
       this.active = asLessonId(id)
     },
-    locked(node: ChapterNode): boolean {
-      return isNodeLocked(node, this.bought)
-    },
     isActive(lesson: ChapterNode): boolean {
       return sameId(lesson.id, this.active)
     },
     percentOf(lesson: ChapterNode): number {
       return getPercentage(Number(lesson.play_progress) || 0, Number(lesson.play_duration) || 0)
-    },
-    /** Opens or closes a chapter that is not locked; answers whether it did. */
-    flip(group: ChapterNode): boolean {
-      if (this.locked(group)) return false
-      group.show = !group.show
-      return true
     },
     // Whether a lesson that is not bought opens is the study page's decision: it gets the
     // tap either way, but only an open lesson becomes the active row.

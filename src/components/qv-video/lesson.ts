@@ -1,6 +1,8 @@
-// Rules the lesson players, their chapter panels and the course study page share: the
-// play order, the report record, the seek target, the purchase rule and the rate labels.
+// Rules the lesson players, their chapter panels and the course pages share: the play
+// order, the report record, the seek target, the purchase rule, the rows of the chapter
+// lists and the labels.
 import { hasFile, sameId } from '@/utils/chapter'
+import { convertSecondsToHMS1 } from '@/utils/filters'
 import type { ChapterNode, RecordId } from '@/types/content'
 import type { ChapterDetail, PlayProgress } from '@/types/learning'
 
@@ -86,6 +88,25 @@ export function isCourseBought(course: PlayerCourse | null | undefined): boolean
 /** A charged node of a course that is not open. */
 export function isNodeLocked(node: ChapterNode, bought: boolean): boolean {
   return !bought && node.payment === 'charge'
+}
+
+/** The chapters a chapter list shows: the top-level lessons' branches. */
+export function chapterGroups(list: readonly ChapterNode[]): ChapterNode[] {
+  return list.filter((node) => Number(node.type) === 1 && node.isChapter)
+}
+
+/**
+ * The lesson rows under an open chapter: the chapter itself when it has a file, then its
+ * lesson children; the course pages' directory tabs leave out the children without a file.
+ */
+export function chapterLessons(chapter: ChapterNode, { withFile = false } = {}): ChapterNode[] {
+  const children = chapter.chapter ?? []
+  return [...(hasFile(chapter) ? [chapter] : []), ...(withFile ? children.filter(hasFile) : children)]
+}
+
+/** A lesson's length as its row shows it: 00:59, 01:02:05. */
+export function lessonLength(lesson: ChapterNode): string {
+  return convertSecondsToHMS1(Number(lesson.time) || 0)
 }
 
 /** 1.0x, 1.5x, 2.0x */

@@ -50,10 +50,19 @@ const video = () => media.latest() as HTMLVideoElement
 const icons = (wrapper: Player) => wrapper.findAllComponents(QvIcon).map((icon) => icon.props('icon'))
 const timeText = (wrapper: Player) => wrapper.find('.qv-video__time').text()
 
+const control = (wrapper: Player, label: string) => wrapper.find(`[aria-label="${label}"]`)
+const barsHidden = (wrapper: Player) => wrapper.find('.qv-video__bottom--hidden').exists()
+
 async function goLandscape(wrapper: Player) {
-  await wrapper.vm.fullScreen()
+  await control(wrapper, '全屏').trigger('click')
+  await settle()
   vi.advanceTimersByTime(TURN_MS)
   await nextTick()
+}
+
+/** The back arrow of the landscape top bar. */
+async function leaveLandscape(wrapper: Player) {
+  await wrapper.find('.qv-video__top [aria-label="退出全屏"]').trigger('click')
 }
 
 describe('qv-video reports', () => {
@@ -97,8 +106,8 @@ describe('qv-video reports', () => {
   it('a refused autoplay leaves the player paused with its play button', async () => {
     media.refusePlay = true
     const wrapper = await mountPlayer()
-    expect(wrapper.vm.playing).toBe(false)
     expect(icons(wrapper)).toContain('video-play')
+    expect(icons(wrapper)).not.toContain('video-pause')
     expect(reports(wrapper, 'play')).toEqual([])
   })
 
@@ -151,17 +160,36 @@ describe('qv-video resume', () => {
 })
 
 describe('qv-video seeking', () => {
+  /** A finger on the seek bar, whose track is 100 px from the left edge: x is the percent. */
+  function seekBar(wrapper: Player) {
+    const box = (selector: string, rect: DOMRect) =>
+      vi.spyOn(wrapper.find(selector).element, 'getBoundingClientRect').mockReturnValue(rect)
+    box('.qv-slider__track', new DOMRect(0, 0, 100, 6))
+    box('.qv-slider__wrapper', new DOMRect(0, 0, 0, 0))
+    const handle = wrapper.find('.qv-slider__wrapper')
+    const at = (clientX: number) => ({ touches: [{ clientX, clientY: 3 }] })
+    return {
+      async move(percent: number) {
+        await handle.trigger('touchstart', at(0))
+        await handle.trigger('touchmove', at(percent))
+        await settle()
+      },
+      async release() {
+        await handle.trigger('touchend')
+        await settle()
+      },
+    }
+  }
+
   it('dragging the seek bar shows the target, pauses, and on release seeks and plays on', async () => {
     const wrapper = await mountPlayer()
     media.loadMetadata(video(), 60)
-    const bar = wrapper.findComponent(QvSlider)
-    bar.vm.$emit('moving', 70)
-    await settle()
+    const bar = seekBar(wrapper)
+    await bar.move(70)
     expect(wrapper.find('.qv-video__drag').text()).toBe('00:42/01:00')
     expect(media.state(video()).paused).toBe(true)
 
-    bar.vm.$emit('end', 70)
-    await settle()
+    await bar.release()
     expect(wrapper.find('.qv-video__drag').exists()).toBe(false)
     expect(media.state(video()).seeks.at(-1)).toBe(42)
     expect(media.state(video()).paused).toBe(false)
@@ -173,8 +201,9 @@ describe('qv-video seeking', () => {
     media.state(video()).currentTime = 40.3
     vi.advanceTimersByTime(1000)
     const seeks = media.state(video()).seeks.length
-    wrapper.findComponent(QvSlider).vm.$emit('end', 70)
-    await settle()
+    const bar = seekBar(wrapper)
+    await bar.move(70)
+    await bar.release()
     expect(media.state(video()).seeks).toHaveLength(seeks)
   })
 
@@ -290,12 +319,15 @@ describe('qv-video rates and lock', () => {
   it('the controls hide 3500 ms after the last touch', async () => {
     const wrapper = await mountPlayer()
     vi.advanceTimersByTime(HIDE_CONTROLS_MS * 2)
-    expect(wrapper.vm.showControls).toBe(true)
+    await nextTick()
+    expect(barsHidden(wrapper)).toBe(false)
     await wrapper.find('.qv-touchmove').trigger('touchend', { changedTouches: [], touches: [] })
     vi.advanceTimersByTime(HIDE_CONTROLS_MS - 1)
-    expect(wrapper.vm.showControls).toBe(true)
+    await nextTick()
+    expect(barsHidden(wrapper)).toBe(false)
     vi.advanceTimersByTime(1)
-    expect(wrapper.vm.showControls).toBe(false)
+    await nextTick()
+    expect(barsHidden(wrapper)).toBe(true)
   })
 
   it('the lock hides the bars and the seek surface in landscape, and leaving landscape releases it', async () => {
@@ -303,32 +335,31 @@ describe('qv-video rates and lock', () => {
     await goLandscape(wrapper)
     expect(wrapper.emitted('changeFullscreen')).toEqual([[true]])
     await wrapper.find('.qv-video__lock').trigger('click')
-    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(true)
+    expect(barsHidden(wrapper)).toBe(true)
     expect(wrapper.findComponent(QvTouchmove).props('disabled')).toBe(true)
     // a tap brings back only the lock button
     await wrapper.find('.qv-touchmove').trigger('click')
     expect(wrapper.find('.qv-video__lock').exists()).toBe(true)
-    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(true)
+    expect(barsHidden(wrapper)).toBe(true)
 
-    wrapper.vm.exitFullScreen()
+    await leaveLandscape(wrapper)
     vi.advanceTimersByTime(TURN_MS)
     await nextTick()
     expect(wrapper.emitted('changeFullscreen')).toEqual([[true], [false]])
-    expect(wrapper.vm.lock).toBe(false)
-    expect(wrapper.find('.qv-video__bottom--hidden').exists()).toBe(false)
+    expect(barsHidden(wrapper)).toBe(false)
     expect(wrapper.findComponent(QvTouchmove).props('disabled')).toBe(false)
   })
 
   it('the full-screen change that leaving causes does not put off the report of leaving', async () => {
     const wrapper = await mountPlayer()
     await goLandscape(wrapper)
-    wrapper.vm.exitFullScreen()
+    await leaveLandscape(wrapper)
     vi.advanceTimersByTime(TURN_MS / 2)
     document.dispatchEvent(new Event('fullscreenchange'))
     vi.advanceTimersByTime(TURN_MS / 2)
     await nextTick()
     expect(wrapper.emitted('changeFullscreen')).toEqual([[true], [false]])
-    expect(wrapper.vm.landscape).toBe(false)
+    expect(wrapper.classes()).not.toContain('qv-video--landscape')
   })
 
   it.each([
@@ -338,7 +369,7 @@ describe('qv-video rates and lock', () => {
     const wrapper = await mountPlayer()
     await goLandscape(wrapper)
     if (leaving) {
-      wrapper.vm.exitFullScreen()
+      await leaveLandscape(wrapper)
       document.dispatchEvent(new Event('fullscreenchange'))
     }
     const emitted = wrapper.emitted('changeFullscreen')!
@@ -359,7 +390,7 @@ describe('qv-video rates and lock', () => {
     const wrapper = await mountPlayer()
     await goLandscape(wrapper)
     expect(wrapper.classes()).toContain('qv-video--turned')
-    wrapper.vm.exitFullScreen()
+    await leaveLandscape(wrapper)
     vi.advanceTimersByTime(TURN_MS)
     await nextTick()
     expect(wrapper.classes()).not.toContain('qv-video--turned')
