@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { clearChapterHtml, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { BOX_ATTRIBUTE, boxSelector } from './contained-style'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
@@ -147,10 +147,12 @@ describe('chapter rendering', () => {
     expect(holder.hidden).toBe(true)
     expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) .tip { color: red; }`])
 
-    // the next chapter's copies replace the last one's
-    renderChapterHtml(root, '<p>b</p>')
+    // the next chapter's copies replace the last one's, and the app's own empty state has none
+    renderChapterHtml(root, '<p>b</p><style>p { color: blue }</style>')
     expect(root.nextElementSibling).toBe(holder)
-    expect(holder.children).toHaveLength(0)
+    expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) p { color: blue; }`])
+    clearChapterHtml(root, document.createTextNode('暂无内容'))
+    expect([root.textContent, holder.children.length]).toEqual(['暂无内容', 0])
   })
 
   it('keeps a layer over the whole window in the flow of the chapter', () => {

@@ -31,6 +31,12 @@ export function renderChapterHtml(target: HTMLElement, html: string): void {
   placeSheets(target, copies)
 }
 
+/** Replaces what the element holds by nodes of the app's own, no sheet of an earlier chapter applying to them. */
+export function clearChapterHtml(target: HTMLElement, ...nodes: Node[]): void {
+  target.replaceChildren(...nodes)
+  placeSheets(target, [])
+}
+
 function placeSheets(target: HTMLElement, copies: HTMLStyleElement[]): void {
   let holder = sheetHolders.get(target)
   if (!holder) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAnswerList } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
-import type { AnswerEntry, AnswerItem, ExamQuestion, QuestionType } from '@/types/content'
+import type { AnswerEntry, AnswerItem, ExamInfo, ExamQuestion, QuestionType } from '@/types/content'
 import {
   buildSubmission,
   cellMark,
@@ -58,7 +58,7 @@ describe('the padded sheet of a test sent before purchase', () => {
 })
 
 describe('a paper with something to answer', () => {
-  it.each<[string, ExamQuestion[], Record<string, unknown>, boolean]>([
+  it.each<[string, ExamQuestion[], ExamInfo, boolean]>([
     ['an exam that brought no questions', [], { type: 2 }, false],
     ['a test padded with locked entries only', [], { type: 1, totalQuestion: 5 }, false],
     ['a test with one question and locked ones', [question(1)], { type: 1, totalQuestion: 5 }, true],
