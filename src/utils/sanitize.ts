@@ -23,8 +23,8 @@ const containStyles: UponSanitizeAttributeHook = (_node, data) => {
 const purifier = DOMPurify(window)
 purifier.addHook('uponSanitizeAttribute', dropDataAddresses)
 purifier.addHook('uponSanitizeAttribute', containStyles)
-// The box of the call under way: its sheets are rewritten before the purifier checks what
-// they hold, so a sheet that would close its element early still goes.
+// The box of the call under way. Its sheets are rewritten before the purifier looks at what
+// they hold, so the purifier's own check still drops one whose new text would close it early.
 let sheetScope = ''
 purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName === 'style') node.textContent = containStyleText(node.textContent ?? '', sheetScope)
