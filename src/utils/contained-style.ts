@@ -106,13 +106,18 @@ function containRules(list: RuleList, scope: string): void {
       containRules(rule as CSSGroupingRule, scope)
       continue
     }
-    list.deleteRule(i)
-    if (rule.type !== STYLE_RULE) continue
-    const { selectorText, style } = rule as CSSStyleRule
-    containDeclarations(style)
+    // Read while the rule is in its sheet: WebKit does not change a rule taken out of it.
     // Rules nested in it are left out: only its own declarations are carried over.
+    let scoped = ''
+    if (rule.type === STYLE_RULE) {
+      const { selectorText, style } = rule as CSSStyleRule
+      containDeclarations(style)
+      scoped = `${scopeSelectors(selectorText, scope)} { ${style.cssText} }`
+    }
+    list.deleteRule(i)
+    if (!scoped) continue
     try {
-      list.insertRule(`${scopeSelectors(selectorText, scope)} { ${style.cssText} }`, i)
+      list.insertRule(scoped, i)
     } catch {
       // a selector that cannot be scoped is left out with its rule
     }
