@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { READER_BOOK, READER_CHAPTER } from '../server/world/seed/reader-chapters'
-import { bundlePage } from './page-bundle'
+import { runPageCases } from './page-bundle'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -202,10 +202,7 @@ describe('styles of server HTML stay inside its box', () => {
   })
 
   it('the style rule keeps in Chromium what its table says', async () => {
-    const script = await bundlePage('e2e/contained-style.page.ts')
-    await e2e.page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>')
-    await e2e.page.addScriptTag({ content: script })
-    const runs = await e2e.page.evaluate(() => window.runStyleCases())
+    const runs = await runPageCases(e2e.page, 'e2e/contained-style.page.ts', 'runStyleCases')
     expect(runs.length).toBeGreaterThan(0)
     for (const { name, result, expected } of runs) expect(result, name).toEqual(expected)
     expect(e2e.errors).toEqual([])
