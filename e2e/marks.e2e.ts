@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEXTBOOK } from '../server/world/seed/textbooks'
 import { selectParagraphStart } from './in-page'
-import { bundlePage } from './page-bundle'
+import { runPageCases } from './page-bundle'
 import { useE2E } from './support'
 
 const e2e = useE2E()
@@ -138,10 +138,7 @@ describe('marks in the chapter text', () => {
   })
 
   it('stores and finds positions in Chromium as the table says', async () => {
-    const script = await bundlePage('e2e/marks-positions.page.ts')
-    await e2e.page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>')
-    await e2e.page.addScriptTag({ content: script })
-    const runs = await e2e.page.evaluate(() => window.runPositionCases())
+    const runs = await runPageCases(e2e.page, 'e2e/marks-positions.page.ts', 'runPositionCases')
     expect(runs.length).toBeGreaterThan(0)
     for (const { name, result, expected } of runs) expect(result, name).toEqual(expected)
     expect(e2e.errors).toEqual([])

@@ -133,4 +133,25 @@ describe('personal centre', () => {
     await shot('collect')
     expect(e2e.errors).toEqual([])
   })
+
+  it('an off-shelf favourite is removed with its own control; the item itself still opens nothing', async () => {
+    const page = await openSignedIn('/pages/my/collect')
+    const row = page.locator('.catalog-row', { hasText: '数据结构与算法' })
+    await row.waitFor()
+    expect(await row.evaluate((r) => r.classList.contains('catalog-row--off'))).toBe(true)
+    // real taps, which reach whatever lies under the finger
+    const tap = async (target: typeof row) => {
+      const box = (await target.boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    await tap(row.locator('.catalog-row__title'))
+    await tap(row.getByRole('button', { name: '取消收藏' }))
+    await page.getByText('是否确认取消收藏').waitFor()
+    await page.locator('.dialog-frame__button--confirm').click()
+    await expect.poll(() => row.count(), POLL).toBe(0)
+    expect(e2e.server.state.world.favourites.some((f) => f.userId === MAIN.id && f.itemId === 3004)).toBe(false)
+    // the tap on the item itself opened no page
+    expect(page.url()).toContain('#/pages/my/collect')
+    expect(e2e.errors).toEqual([])
+  })
 })

@@ -3,6 +3,7 @@
 // page has no app around it, so it gets the few read-only facilities the drawing code names.
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import type { Page } from 'playwright-core'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -34,4 +35,19 @@ export async function bundlePage(entry: string): Promise<string> {
     ],
   })
   return bundle.outputFiles[0]!.text
+}
+
+/** One case of a table run in the page: what it gave, and what the table says it should. */
+export interface PageCaseRun {
+  name: string
+  result: unknown
+  expected: unknown
+}
+
+/** Runs, in a bare page, the table that the page script `entry` puts on `window` under the name `run`. */
+export async function runPageCases(page: Page, entry: string, run: string): Promise<PageCaseRun[]> {
+  const script = await bundlePage(entry)
+  await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>')
+  await page.addScriptTag({ content: script })
+  return page.evaluate((name) => (window as unknown as Record<string, () => PageCaseRun[]>)[name]!(), run)
 }

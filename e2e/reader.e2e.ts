@@ -168,3 +168,19 @@ describe('textbook reader', () => {
     expect(e2e.errors).toEqual([])
   })
 })
+
+describe("a chapter's video on a page of its own", () => {
+  it('fills the window under its bar, with nothing to scroll', async () => {
+    const src = encodeURIComponent('/files/media/lesson-video.mp4')
+    await e2e.signIn(MAIN.mobile)
+    const page = await e2e.open(`/pages/digital-textbooks/video?title=${encodeURIComponent('彩虹')}&src=${src}`)
+    await page.locator('#splash').waitFor({ state: 'detached' })
+    await page.locator('.video-page video').waitFor()
+    const scroller = page.locator('.page-host:visible .page-host__scroll')
+    const { content, window } = await scroller.evaluate((s) => ({ content: s.scrollHeight, window: s.clientHeight }))
+    expect(window).toBe(844)
+    expect(content).toBeLessThanOrEqual(window)
+    await page.screenshot({ path: '/tmp/reader-video-page.png' })
+    expect(e2e.errors).toEqual([])
+  })
+})

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { clearChapterHtml, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { BOX_ATTRIBUTE, boxSelector } from './contained-style'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
 import { CHAPTER_PAYLOADS, EXPECTED, runPayload } from './sanitize.cases'
 
+const BOX = boxSelector('b1')
+
 function parse(html: string): HTMLElement {
   const root = document.createElement('div')
-  root.innerHTML = sanitizeHtml(html)
+  root.innerHTML = sanitizeHtml(html, BOX)
   return root
 }
 
@@ -49,6 +52,23 @@ describe('sanitizeHtml', () => {
     ['a style', '<p style="color:red;">x</p>', 'p', 'style', 'color:red;'],
   ])('keeps %s', (_, html, selector, attribute, value) => {
     expect(parse(html).querySelector(selector)?.getAttribute(attribute)).toBe(value)
+  })
+
+  it('keeps a layer over the whole window in the flow of the text, with its colour', () => {
+    const layer = parse('<div style="position:fixed;inset:0;z-index:99999;background-color:red">x</div>').querySelector(
+      'div',
+    )
+    expect([layer?.style.position, layer?.style.zIndex, layer?.style.backgroundColor]).toEqual(['', '', 'red'])
+  })
+
+  it('keeps a sheet to the box, without what would lift the text', () => {
+    const sheet = parse('<p>a</p><style>p { color: red; position: fixed }</style>').querySelector('style')
+    expect(sheet?.textContent).toBe(`:where(${BOX}) p { color: red; }`)
+  })
+
+  it('drops a sheet whose text would close its element early', () => {
+    const root = parse('<p>a</p><style>p::after { content: "</s" }</style>')
+    expect([root.querySelector('style'), root.textContent]).toEqual([null, 'a'])
   })
 
   it('keeps the fitted pictures that formatRichText writes', () => {
@@ -122,5 +142,28 @@ describe('chapter rendering', () => {
     expect(texts(root)).toEqual(texts(raw))
     expect(tagCounts(root)).toEqual(tagCounts(raw))
     expect(texts(root).join('')).toContain('    print(i)   # 缩进和空格都在')
+  })
+
+  it("keeps the chapter's sheet in place but lets only a copy for the chapter's box apply", () => {
+    const root = render('<p class="tip">a</p><style>.tip { color: red; position: fixed }</style>')
+    const own = root.querySelector('style')
+    expect([own?.textContent, own?.getAttribute('media')]).toEqual(['.tip { color: red; position: fixed }', 'not all'])
+    const box = boxSelector(root.getAttribute(BOX_ATTRIBUTE)!)
+    const holder = root.nextElementSibling as HTMLElement
+    expect(holder.hidden).toBe(true)
+    expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) .tip { color: red; }`])
+
+    // the next chapter's copies replace the last one's, and the app's own empty state has none
+    renderChapterHtml(root, '<p>b</p><style>p { color: blue }</style>')
+    expect(root.nextElementSibling).toBe(holder)
+    expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) p { color: blue; }`])
+    clearChapterHtml(root, document.createTextNode('暂无内容'))
+    expect([root.textContent, holder.children.length]).toEqual(['暂无内容', 0])
+  })
+
+  it('keeps a layer over the whole window in the flow of the chapter', () => {
+    const layer = render('<div style="position: fixed; inset: 0; z-index: 99999; background-color: red">x</div>')
+      .firstElementChild as HTMLElement
+    expect([layer.style.position, layer.style.zIndex, layer.style.backgroundColor]).toEqual(['', '', 'red'])
   })
 })

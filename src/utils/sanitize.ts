@@ -2,8 +2,10 @@
 // introductions and answers are written in a web editor by people outside our team, so
 // the page keeps only markup: no scripts, no event handlers, and links and sources only
 // to web addresses (or addresses relative to our own site). Classes and data-* attributes
-// stay because the content styles and blocks are keyed on them.
+// stay because the content styles and blocks are keyed on them. Styles stay too, but only
+// inside the content's own box (contained-style.ts).
 import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
+import { containStyleAttribute, containStyleText } from './contained-style'
 
 /** http:, https:, or no scheme at all (a path, an anchor, a query). */
 const WEB_ADDRESS = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -14,19 +16,36 @@ const ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
 const dropDataAddresses: UponSanitizeAttributeHook = (_node, data) => {
   if (ADDRESS_ATTRIBUTES.has(data.attrName) && /^data:/i.test(data.attrValue)) data.keepAttr = false
 }
+const containStyles: UponSanitizeAttributeHook = (_node, data) => {
+  if (data.attrName === 'style') data.attrValue = containStyleAttribute(data.attrValue)
+}
 
 const purifier = DOMPurify(window)
 purifier.addHook('uponSanitizeAttribute', dropDataAddresses)
+purifier.addHook('uponSanitizeAttribute', containStyles)
+// The box of the call under way. Its sheets are rewritten before the purifier looks at what
+// they hold, so the purifier's own check still drops one whose new text would close it early.
+let sheetScope = ''
+purifier.addHook('uponSanitizeElement', (node, data) => {
+  if (data.tagName === 'style') node.textContent = containStyleText(node.textContent ?? '', sheetScope)
+})
 
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { ALLOWED_URI_REGEXP: WEB_ADDRESS })
+/** Server HTML made safe to show in the box `scope` (a selector), which its sheets stay inside. */
+export function sanitizeHtml(html: string, scope: string): string {
+  sheetScope = scope
+  try {
+    return purifier.sanitize(html, { ALLOWED_URI_REGEXP: WEB_ADDRESS })
+  } finally {
+    sheetScope = ''
+  }
 }
 
 // Textbook chapters carry stored positions of highlights, notes and discussions that count
 // elements by tag and characters of text. So a chapter keeps every element and every text
 // node exactly as written, tags the purifier does not know included; only what can run
 // code goes: these elements (with what they hold), `on*` attributes and addresses that are
-// not web addresses.
+// not web addresses. Style attributes are contained like any rich text's; the chapter's own
+// sheets are left to the renderer, which cannot change their text (chapter-html.ts).
 const RUNNING_ELEMENTS = new Set([
   'script',
   'iframe',
@@ -53,6 +72,7 @@ const RUNNING_ELEMENTS = new Set([
 
 const chapterPurifier = DOMPurify(window)
 chapterPurifier.addHook('uponSanitizeAttribute', dropDataAddresses)
+chapterPurifier.addHook('uponSanitizeAttribute', containStyles)
 chapterPurifier.addHook('uponSanitizeElement', (_node, data) => {
   if (!RUNNING_ELEMENTS.has(data.tagName)) data.allowedTags[data.tagName] = true
 })

@@ -1,18 +1,22 @@
-import { redirectTo } from '@/platform'
-import { postLoginOut, type ServiceError } from '@/services'
+import { hideLoading, redirectTo, showLoading } from '@/platform'
+import { errorMessage, postLoginOut, type ServiceError } from '@/services'
 import { useStore } from '@/store'
 import { forgetSignIn } from './sign-out'
 
 /** Code of a refused binding: the phone or WeChat account belongs to another account. */
 export const ACCOUNT_TAKEN = 4
 
-async function switchAccount(phone: string | undefined): Promise<void> {
+async function switchAccount(confirmText: string, phone: string | undefined): Promise<void> {
+  showLoading('加载中')
   try {
     await postLoginOut()
-  } catch {
-    // Still signed in where they were; nothing has changed for the user.
+  } catch (error) {
+    hideLoading()
+    // Still signed in where they were, with what they typed: say why, and offer the switch again.
+    showSwitchAccount(`切换账号失败：${errorMessage(error)}`, confirmText, phone)
     return
   }
+  hideLoading()
   forgetSignIn()
   const url = phone ? `/pages/login/index?phone=${encodeURIComponent(phone)}` : '/pages/login/index'
   await redirectTo({ url }).catch((error: unknown) => console.error('switch account', error))
@@ -21,7 +25,8 @@ async function switchAccount(phone: string | undefined): Promise<void> {
 /**
  * The dialog offered when what the user tries to bind already belongs to another account:
  * confirming signs out of this one and opens the sign-in page, with the phone prefilled
- * when there is one. The close icon only closes the dialog.
+ * when there is one; a sign-out that fails offers it again with the reason. The close icon
+ * only closes the dialog.
  */
 export function showSwitchAccount(message: string, confirmText: string, phone?: string): void {
   useStore().showModal({
@@ -31,7 +36,7 @@ export function showSwitchAccount(message: string, confirmText: string, phone?: 
     showCancel: false,
     showClose: true,
     type: 2,
-    confirm: () => void switchAccount(phone),
+    confirm: () => void switchAccount(confirmText, phone),
   })
 }
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TOKEN_KEY } from '@/config'
 import * as services from '@/services'
-import { ServiceError } from '@/services/envelope'
+import { ServiceError, TransportError } from '@/services/envelope'
 import * as ui from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { launch, resetShell, topPage } from '@/platform/shell/stack'
-import { useStore } from '@/store'
+import { MODAL_RESET_DELAY, useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 import { freshPinia, mountComponent } from '@/components/common/test-mount'
 import { RESEND_SECONDS } from '@/components/common/sms-code'
@@ -200,18 +200,41 @@ describe('qv-bind-mobile', () => {
     expect(topPage()?.options).toEqual({ phone: PHONE })
   })
 
-  it('a failed sign-out on switching keeps the session on this page', async () => {
+  it('a failed sign-out on switching says why, keeps the session and offers the switch again', async () => {
     launch(`/${ROUTE}?id=1`)
     setStorageSync(TOKEN_KEY, 'token-1')
-    vi.spyOn(services, 'userBindMobile').mockRejectedValue(new ServiceError({ code: 4, msg: '该手机号已绑定其他账号' }))
-    vi.spyOn(services, 'postLoginOut').mockRejectedValue(new Error('Network Error'))
+    const bind = vi
+      .spyOn(services, 'userBindMobile')
+      .mockRejectedValue(new ServiceError({ code: 4, msg: '该手机号已绑定其他账号' }))
+    const logout = vi.spyOn(services, 'postLoginOut').mockRejectedValueOnce(new TransportError('network'))
     const { wrapper, store } = await setup()
     await type(wrapper, PHONE, '1234')
     await submit(wrapper).trigger('click')
     await flushPromises()
+    // the dialog's own tap: the confirm runs and the dialog starts hiding
     store.modal.confirm?.()
+    store.hideModal()
     await flushPromises()
+    vi.advanceTimersByTime(MODAL_RESET_DELAY)
+
     expect(getStorageSync(TOKEN_KEY)).toBe('token-1')
     expect(topPage()?.route).toBe(ROUTE)
+    expect(store.modal).toMatchObject({
+      show: true,
+      content: '切换账号失败：网络连接失败，请检查网络后重试',
+      confrimText: `切换至 ${PHONE}`,
+      showClose: true,
+      type: 2,
+    })
+    expect(store.showBindMobile).toBe(true)
+
+    // the second try goes through, without binding again
+    logout.mockResolvedValue(ok(null))
+    store.modal.confirm?.()
+    await flushPromises()
+    expect(bind).toHaveBeenCalledTimes(1)
+    expect(getStorageSync(TOKEN_KEY)).toBe('')
+    expect(topPage()?.route).toBe('pages/login/index')
+    expect(topPage()?.options).toEqual({ phone: PHONE })
   })
 })

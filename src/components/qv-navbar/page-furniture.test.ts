@@ -76,6 +76,12 @@ describe('qv-icon', () => {
     expect(wrapper.find('img').attributes('src')).toMatch(new RegExp(`static/icons/${picture}$`))
   })
 
+  it('without a name asks for no drawing, keeping its box', () => {
+    const wrapper = mountComponent(QvIcon, { props: { icon: '', size: '50rpx' } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.qv-icon').attributes('style')).toContain('width')
+  })
+
   it.each([
     [true, 3, '3'],
     [{ id: 1 }, 12, '12'],

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 // The payloads are the sanitiser's own tests; here: nothing reaches the page unsanitised.
-const sanitizer = vi.hoisted(() => ({ calls: [] as string[] }))
+const sanitizer = vi.hoisted(() => ({ calls: [] as string[], scopes: [] as string[] }))
 vi.mock('@/utils/sanitize', () => ({
-  sanitizeHtml: (html: string) => {
+  sanitizeHtml: (html: string, scope: string) => {
     sanitizer.calls.push(html)
+    sanitizer.scopes.push(scope)
     return `<p class="clean">clean ${sanitizer.calls.length}</p><img src="https://cdn.cn/a.png">`
   },
 }))
@@ -19,6 +20,15 @@ describe('qv-rich-text', () => {
     expect(sanitizer.calls).toEqual(['<p onclick="x()">raw</p>'])
     expect(wrapper.html()).not.toContain('raw')
     expect(wrapper.find('p.clean').text()).toBe('clean 1')
+  })
+
+  it("keeps each text's styles to its own box", () => {
+    sanitizer.scopes = []
+    const first = mount(QvRichText, { props: { nodes: '<p>a</p>' } })
+    const second = mount(QvRichText, { props: { nodes: '<p>b</p>' } })
+    const [a, b] = sanitizer.scopes
+    const box = (wrapper: typeof first) => wrapper.find('.qv-rich-text').element
+    expect([box(first).matches(a!), box(first).matches(b!), box(second).matches(b!)]).toEqual([true, false, true])
   })
 
   it('tells its parent when new content is in place and when a picture arrives', async () => {

@@ -109,6 +109,29 @@ describe('answer page: the keys are built with the user record', () => {
   })
 })
 
+describe('answer page: a paper without questions', () => {
+  it.each([
+    ['a timed exam', { type: 2, examination_time: 1 }],
+    ['a timed test padded with locked entries only', { type: 1, totalQuestion: 5, examination_time: 1 }],
+  ])('%s shows the empty state with no clock, no submit and no question on leaving', async (_case, fields) => {
+    vi.mocked(services.examStart).mockResolvedValue(paper(fields, []))
+    const switchTab = vi.spyOn(shell, 'switchTab')
+    const wrapper = await openPage()
+    expect(wrapper.find('.qv-empty').exists()).toBe(true)
+    expect(wrapper.find('.exam-answer__clock').exists()).toBe(false)
+
+    // the paper's whole minute runs out
+    await vi.advanceTimersByTimeAsync(2 * 60 * 1000)
+    expect(submit).not.toHaveBeenCalled()
+    expect(getStorageSync(draftKey(USER, PAPER))).toBe('')
+
+    expect(callHook(wrapper.vm, 'onBackPress')).toEqual([false])
+    await wrapper.find('.qv-navbar__back').trigger('click')
+    expect(modal().show).toBe(false)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+})
+
 describe('answer page: a failed submit', () => {
   async function failOnce(fields: Record<string, unknown> = {}) {
     vi.mocked(services.examStart).mockResolvedValue(paper(fields))

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createAnswerList } from '@/utils/chapter'
 import { getPercentage } from '@/utils/filters'
-import type { AnswerEntry, AnswerItem, ExamQuestion, QuestionType } from '@/types/content'
+import type { AnswerEntry, AnswerItem, ExamInfo, ExamQuestion, QuestionType } from '@/types/content'
 import {
   buildSubmission,
   cellMark,
   choose,
   countdownText,
+  hasQuestions,
   isEntry,
   lockedCount,
   mergeSheet,
@@ -53,6 +54,16 @@ describe('the padded sheet of a test sent before purchase', () => {
 
   it('is never padded for an exam', () => {
     expect(createAnswerList([question(1)], { type: 2, totalQuestion: 10 })).toHaveLength(1)
+  })
+})
+
+describe('a paper with something to answer', () => {
+  it.each<[string, ExamQuestion[], ExamInfo, boolean]>([
+    ['an exam that brought no questions', [], { type: 2 }, false],
+    ['a test padded with locked entries only', [], { type: 1, totalQuestion: 5 }, false],
+    ['a test with one question and locked ones', [question(1)], { type: 1, totalQuestion: 5 }, true],
+  ])('%s: %s', (_case, questions, paper, answerable) => {
+    expect(hasQuestions(createAnswerList(questions, paper))).toBe(answerable)
   })
 })
 

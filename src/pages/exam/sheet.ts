@@ -16,6 +16,13 @@ export const isEntry = (item: AnswerItem | undefined): item is AnswerEntry => !!
 
 const isEmpty = (answer: AnswerEntry['answer']) => answer.length === 0
 
+/**
+ * The paper brought something to answer. A sheet without (nothing, or only entries locked
+ * until purchase) shows the empty state: no clock runs, nothing is submitted, and leaving
+ * loses nothing, so it is not asked.
+ */
+export const hasQuestions = (sheet: AnswerItem[]) => sheet.some(isEntry)
+
 /** Entries that stand for questions sent only after purchase. */
 export const lockedCount = (sheet: AnswerItem[]) => sheet.filter((item) => item.lock).length
 

@@ -2,7 +2,7 @@
 // it, makes its blocks work, shows the glossary bubble and plays audio inline, and answers
 // only through the named calls of the contract. It is plain DOM code with no Vue in it, so
 // it can be driven and tested on its own.
-import { renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { clearChapterHtml, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { Timers, type Timer } from '@/utils/timers'
 import { placeBubble, topAbove, type Box } from './bubble'
 import {
@@ -69,7 +69,7 @@ export class ContentView implements ViewHandlers {
     if (!info) return
     if (!old || String(info.id) !== String(old.id)) {
       this.releasePlayers()
-      if (old) this.el.content.replaceChildren()
+      if (old) clearChapterHtml(this.el.content)
       this.timers.later(VIEW_TIMING.render, () => this.init(info, true))
       return
     }
@@ -114,7 +114,7 @@ export class ContentView implements ViewHandlers {
     const root = this.el.content
     this.disposeGalleries()
     if (!info.content) {
-      root.replaceChildren(...[...this.el.empty.childNodes].map((node) => node.cloneNode(true)))
+      clearChapterHtml(root, ...[...this.el.empty.childNodes].map((node) => node.cloneNode(true)))
       return
     }
     renderChapterHtml(root, info.content)
