@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearChapterHtml, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { clearChapterHtml, releaseChapterSheets, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { BOX_ATTRIBUTE, boxSelector } from './contained-style'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
@@ -11,7 +11,7 @@ const BOX = boxSelector('b1')
 
 function parse(html: string): HTMLElement {
   const root = document.createElement('div')
-  root.innerHTML = sanitizeHtml(html, BOX)
+  root.innerHTML = sanitizeHtml(html, BOX).html
   return root
 }
 
@@ -61,14 +61,16 @@ describe('sanitizeHtml', () => {
     expect([layer?.style.position, layer?.style.zIndex, layer?.style.backgroundColor]).toEqual(['', '', 'red'])
   })
 
-  it('keeps a sheet to the box, without what would lift the text', () => {
-    const sheet = parse('<p>a</p><style>p { color: red; position: fixed }</style>').querySelector('style')
-    expect(sheet?.textContent).toBe(`:where(${BOX}) p { color: red; }`)
+  it('keeps a sheet to the box, without what would lift the text, and never as an element', () => {
+    expect(sanitizeHtml('<p>a</p><style>p { color: red; position: fixed }</style>', BOX)).toEqual({
+      html: '<p>a</p>',
+      css: `:where(${BOX}) p { color: red; }`,
+    })
   })
 
-  it('drops a sheet whose text would close its element early', () => {
-    const root = parse('<p>a</p><style>p::after { content: "</s" }</style>')
-    expect([root.querySelector('style'), root.textContent]).toEqual([null, 'a'])
+  it('a sheet whose text would close its element early leaves nothing of it in the markup', () => {
+    const root = parse('<p>a</p><style>p::after { content: "</s" }</style><p>b</p>')
+    expect([root.querySelector('style'), root.textContent]).toEqual([null, 'ab'])
   })
 
   it('keeps the fitted pictures that formatRichText writes', () => {
@@ -85,6 +87,7 @@ describe('chapter rendering', () => {
   const flag = () => (window as unknown as { __hostile?: string }).__hostile
   afterEach(() => {
     delete (window as unknown as { __hostile?: string }).__hostile
+    for (const root of document.body.children) releaseChapterSheets(root as HTMLElement)
     document.body.replaceChildren()
   })
 
@@ -144,21 +147,24 @@ describe('chapter rendering', () => {
     expect(texts(root).join('')).toContain('    print(i)   # 缩进和空格都在')
   })
 
-  it("keeps the chapter's sheet in place but lets only a copy for the chapter's box apply", () => {
+  it("keeps the chapter's sheet in place as plain text; only its rules for the chapter's box apply", () => {
+    const adopted = () => document.adoptedStyleSheets.flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText))
     const root = render('<p class="tip">a</p><style>.tip { color: red; position: fixed }</style>')
     const own = root.querySelector('style')
-    expect([own?.textContent, own?.getAttribute('media')]).toEqual(['.tip { color: red; position: fixed }', 'not all'])
+    expect([own?.textContent, own?.getAttribute('type')]).toEqual([
+      '.tip { color: red; position: fixed }',
+      'text/plain',
+    ])
     const box = boxSelector(root.getAttribute(BOX_ATTRIBUTE)!)
-    const holder = root.nextElementSibling as HTMLElement
-    expect(holder.hidden).toBe(true)
-    expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) .tip { color: red; }`])
+    expect(adopted()).toEqual([`:where(${box}) .tip { color: red; }`])
 
-    // the next chapter's copies replace the last one's, and the app's own empty state has none
-    renderChapterHtml(root, '<p>b</p><style>p { color: blue }</style>')
-    expect(root.nextElementSibling).toBe(holder)
-    expect([...holder.children].map((copy) => copy.textContent)).toEqual([`:where(${box}) p { color: blue; }`])
+    // the next chapter's rules replace the last one's, and the app's own empty state has none
+    renderChapterHtml(root, '<p>b</p><style media="print">p { color: blue }</style>')
+    expect(adopted().join('')).toMatch(
+      new RegExp(`^@media print {\\s*:where\\(${box.replace(/[[\]"]/g, '\\$&')}\\) p { color: blue; }\\s*}$`),
+    )
     clearChapterHtml(root, document.createTextNode('暂无内容'))
-    expect([root.textContent, holder.children.length]).toEqual(['暂无内容', 0])
+    expect([root.textContent, adopted()]).toEqual(['暂无内容', []])
   })
 
   it('keeps a layer over the whole window in the flow of the chapter', () => {

@@ -23,20 +23,30 @@ const containStyles: UponSanitizeAttributeHook = (_node, data) => {
 const purifier = DOMPurify(window)
 purifier.addHook('uponSanitizeAttribute', dropDataAddresses)
 purifier.addHook('uponSanitizeAttribute', containStyles)
-// The box of the call under way. Its sheets are rewritten before the purifier looks at what
-// they hold, so the purifier's own check still drops one whose new text would close it early.
+// The sheets of the call under way, contained to its box. A <style> element itself never
+// reaches the page: the content policy would refuse it (see box-sheets.ts).
 let sheetScope = ''
+let sheetTexts: string[] = []
 purifier.addHook('uponSanitizeElement', (node, data) => {
-  if (data.tagName === 'style') node.textContent = containStyleText(node.textContent ?? '', sheetScope)
+  if (data.tagName === 'style') sheetTexts.push(containStyleText(node.textContent ?? '', sheetScope))
 })
 
-/** Server HTML made safe to show in the box `scope` (a selector), which its sheets stay inside. */
-export function sanitizeHtml(html: string, scope: string): string {
+export interface SanitizedHtml {
+  html: string
+  /** the rules of its sheets, each made to apply inside the box only */
+  css: string
+}
+
+/** Server HTML made safe to show in the box `scope` (a selector), with its sheets kept to that box. */
+export function sanitizeHtml(html: string, scope: string): SanitizedHtml {
   sheetScope = scope
+  sheetTexts = []
   try {
-    return purifier.sanitize(html, { ALLOWED_URI_REGEXP: WEB_ADDRESS })
+    const safe = purifier.sanitize(html, { ALLOWED_URI_REGEXP: WEB_ADDRESS, FORBID_TAGS: ['style'] })
+    return { html: safe, css: sheetTexts.filter(Boolean).join('\n') }
   } finally {
     sheetScope = ''
+    sheetTexts = []
   }
 }
 

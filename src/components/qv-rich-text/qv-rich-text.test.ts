@@ -7,7 +7,8 @@ vi.mock('@/utils/sanitize', () => ({
   sanitizeHtml: (html: string, scope: string) => {
     sanitizer.calls.push(html)
     sanitizer.scopes.push(scope)
-    return `<p class="clean">clean ${sanitizer.calls.length}</p><img src="https://cdn.cn/a.png">`
+    const css = html.includes('<style>') ? `${scope} p { color: red; }` : ''
+    return { html: `<p class="clean">clean ${sanitizer.calls.length}</p><img src="https://cdn.cn/a.png">`, css }
   },
 }))
 
@@ -29,6 +30,18 @@ describe('qv-rich-text', () => {
     const [a, b] = sanitizer.scopes
     const box = (wrapper: typeof first) => wrapper.find('.qv-rich-text').element
     expect([box(first).matches(a!), box(first).matches(b!), box(second).matches(b!)]).toEqual([true, false, true])
+  })
+
+  it('puts its sheet in force while it shows the text that brought it, and takes it away after', async () => {
+    const adopted = () => document.adoptedStyleSheets.flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText))
+    const wrapper = mount(QvRichText, { props: { nodes: '<p>a</p><style>p { color: red }</style>' } })
+    const [scope] = sanitizer.scopes.slice(-1)
+    expect(adopted()).toEqual([`${scope} p {color: red;}`.replace(/ {color: red;}/, ' { color: red; }')])
+    await wrapper.setProps({ nodes: '<p>b</p>' })
+    expect(adopted()).toEqual([])
+    await wrapper.setProps({ nodes: '<p>c</p><style>p { color: red }</style>' })
+    wrapper.unmount()
+    expect(adopted()).toEqual([])
   })
 
   it('tells its parent when new content is in place and when a picture arrives', async () => {

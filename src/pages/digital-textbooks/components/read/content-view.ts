@@ -2,7 +2,7 @@
 // it, makes its blocks work, shows the glossary bubble and plays audio inline, and answers
 // only through the named calls of the contract. It is plain DOM code with no Vue in it, so
 // it can be driven and tested on its own.
-import { clearChapterHtml, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import { clearChapterHtml, releaseChapterSheets, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
 import { Timers, type Timer } from '@/utils/timers'
 import { placeBubble, topAbove, type Box } from './bubble'
 import {
@@ -330,6 +330,7 @@ export class ContentView implements ViewHandlers {
     this.timers.clear()
     this.disposeGalleries()
     this.marks?.destroy()
+    releaseChapterSheets(this.el.content)
     this.el.content.removeEventListener('click', this.onTap)
   }
 
