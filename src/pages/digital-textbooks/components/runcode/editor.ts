@@ -70,6 +70,8 @@ export async function createEditor(parent: HTMLElement, code: string): Promise<C
       lang.pythonLanguage.data.of({ autocomplete: auto.completeFromList([...snippets, ...keywords]) }),
       EditorView.lineWrapping,
       oneDark,
+      // the text area is named for assistive technology, as a labelled input would be
+      EditorView.contentAttributes.of({ 'aria-label': '代码' }),
     ],
   })
   return { text: () => view.state.doc.toString(), destroy: () => view.destroy() }
