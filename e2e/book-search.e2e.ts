@@ -21,7 +21,7 @@ beforeEach(() => {
 const MAIN = '13800138000'
 const POLL = { timeout: 15000, interval: 200 }
 const BUY = '你还没有购买数字教材，点击购买数字教材即可使用'
-const KEYWORD_COLOR = 'rgb(0, 114, 236)'
+const KEYWORD_COLOR = 'rgb(0, 108, 223)'
 
 async function openReader(chapterId: number): Promise<Page> {
   await e2e.signIn(MAIN)
@@ -105,7 +105,7 @@ describe('in-book search', () => {
       `<svg onload="window.__pwned='svg'"><circle r="4"></circle></svg>` +
       `<a href="javascript:window.__pwned='link'">点这里的链接</a>` +
       `<iframe src="javascript:parent.__pwned='frame'"></iframe>` +
-      '<span style="color:#0072EC">结尾的文字</span>'
+      '<span style="color:#006CDF">结尾的文字</span>'
     const hit = {
       id: READER_CHAPTER.light,
       title: '第四节 光的色散',
