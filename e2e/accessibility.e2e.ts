@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
 import { pagePaths, type PagePath } from '@/config/pages'
 import type { World } from '../server/world/model'
-import { useE2E } from './support'
+import { switchTextbooksOn, useE2E } from './support'
 
 // Every page of the table, signed in as the demo learner and showing the seeded world's content,
 // checked with axe-core against the WCAG 2.0 and 2.1 A and AA rules. A new fault fails its page's
@@ -133,6 +133,88 @@ const CASES: PageCase[] = [
   { path: 'pages/setting/forget-password', ready: '下一步' },
 ]
 
+interface StateCase extends PageCase {
+  /** what the page shows after the action */
+  state: string
+  /** the action, done once the page is ready; it waits for what it brings */
+  act: (host: Locator, page: Page) => Promise<unknown>
+}
+
+const typeAndSearch = (keyword: string, shows: string) => (host: Locator) =>
+  host
+    .locator('input')
+    .fill(keyword)
+    .then(() => host.locator('input').press('Enter'))
+    .then(() => host.getByText(shows).first().waitFor())
+
+/** Taps the tab named `name` and waits for what it shows. */
+const openTab = (name: string, shows: string | RegExp) => (host: Locator) =>
+  host
+    .getByText(name, { exact: true })
+    .click()
+    .then(() => host.getByText(shows).first().waitFor())
+
+// States that come after a tap and draw what the first view does not: each held a fault once.
+const STATES: StateCase[] = [
+  {
+    path: 'pages/course/details',
+    query: q({ id: 66 }),
+    ready: '练习考试',
+    state: "the evaluation tab, with the own and the others' ratings",
+    act: (host, page) => switchTextbooksOn(page).then(() => openTab('评价', '全部评价')(host)),
+  },
+  {
+    path: 'pages/course/details',
+    query: q({ id: 3001 }),
+    ready: '授课老师',
+    state: 'the catalogue of a course not bought, its chapters locked',
+    act: openTab('目录', '第3章 流程控制'),
+  },
+  {
+    path: 'pages/course/details',
+    query: q({ id: 3001 }),
+    ready: '授课老师',
+    state: 'the exercises and exams tab',
+    act: openTab('练习考试', /练习·/),
+  },
+  {
+    path: 'pages/course/study',
+    query: q({ id: 3001 }),
+    ready: '第3章 流程控制',
+    state: 'the lessons of a course not bought, locked',
+    act: () => Promise.resolve(),
+  },
+  {
+    path: 'pages/order/index',
+    ready: '去支付',
+    state: 'the paid orders, with their e-books',
+    act: openTab('已付款', /^作者：/),
+  },
+  {
+    path: 'pages/search/index',
+    ready: (host) => host.locator('input'),
+    state: 'the results of a search, under their tabs',
+    act: typeAndSearch('Python', '共搜索到'),
+  },
+  {
+    path: 'pages/digital-textbooks/search',
+    query: q({ id: 2001 }),
+    ready: (host) => host.locator('input'),
+    state: 'the passages found in the book, the word coloured',
+    act: typeAndSearch('细胞', '为你找到相关结果'),
+  },
+  {
+    path: 'pages/my/edit-info',
+    ready: '真实姓名',
+    state: 'the choice of gender, over the page',
+    act: (host, page) =>
+      host
+        .getByText('男', { exact: true })
+        .click()
+        .then(() => page.locator('.van-action-sheet').waitFor()),
+  },
+]
+
 /** One line per failing element: the rule, where the element is, and what it lacks. */
 function describeViolations(violations: Result[]): string[] {
   return violations.flatMap((rule) =>
@@ -188,6 +270,14 @@ describe('accessibility of every page (WCAG 2.1 A and AA)', () => {
   it.each(CASES)('$path', async (c) => {
     c.arrange?.(e2e.server.state.world)
     const page = await openAsLearner(c)
+    expect(await violationsOf(page)).toEqual([])
+    expect(e2e.errors).toEqual([])
+  })
+
+  it.each(STATES)('$path: $state', async (c) => {
+    const page = await openAsLearner(c)
+    await c.act(page.locator(`.page-host[data-route="${c.path}"]`), page)
+    await settled(page)
     expect(await violationsOf(page)).toEqual([])
     expect(e2e.errors).toEqual([])
   })
