@@ -20,7 +20,13 @@ describe('star rating', () => {
     await stars(wrapper)[3]!.trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([[4]])
     await wrapper.setProps({ modelValue: 4 })
-    expect(stars(wrapper).map((star) => star.attributes('aria-checked'))).toEqual(['true', 'true', 'true', 'true', 'false'])
+    expect(stars(wrapper).map((star) => star.attributes('aria-checked'))).toEqual([
+      'true',
+      'true',
+      'true',
+      'true',
+      'false',
+    ])
     expect(stars(wrapper).map((star) => star.attributes('aria-label'))).toEqual(['差', '较差', '一般', '好', '很好'])
   })
 
