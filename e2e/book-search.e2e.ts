@@ -51,8 +51,8 @@ describe('in-book search', () => {
   it('finds a word in any letter case, and a passage opens its lesson in the reader at that place', async () => {
     const page = await openReader(READER_CHAPTER.sound)
     const search = await searchBook(page, 'sound')
-    // "Sound" in the chapter shows as typed, coloured
-    const word = search.locator('.book-search__passage span', { hasText: /^sound$/ })
+    // "Sound" in the chapter shows as typed, coloured (inside the service's own mark of the hit)
+    const word = search.locator('.book-search__passage span:not(:has(span))', { hasText: /^sound$/ })
     await word.first().waitFor()
     expect(await word.first().evaluate((span) => getComputedStyle(span).color)).toBe(KEYWORD_COLOR)
     expect(await search.locator('.book-search__title').allInnerTexts()).toEqual(['第一节 声音的产生'])
@@ -105,7 +105,7 @@ describe('in-book search', () => {
       `<svg onload="window.__pwned='svg'"><circle r="4"></circle></svg>` +
       `<a href="javascript:window.__pwned='link'">点这里的链接</a>` +
       `<iframe src="javascript:parent.__pwned='frame'"></iframe>` +
-      '<span style="color:#006CDF">结尾的文字</span>'
+      '<span style="color:#0072EC">结尾的文字</span>'
     const hit = {
       id: READER_CHAPTER.light,
       title: '第四节 光的色散',
