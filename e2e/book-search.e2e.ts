@@ -21,7 +21,7 @@ beforeEach(() => {
 const MAIN = '13800138000'
 const POLL = { timeout: 15000, interval: 200 }
 const BUY = '你还没有购买数字教材，点击购买数字教材即可使用'
-const KEYWORD_COLOR = 'rgb(0, 114, 236)'
+const KEYWORD_COLOR = 'rgb(0, 108, 223)'
 
 async function openReader(chapterId: number): Promise<Page> {
   await e2e.signIn(MAIN)
@@ -51,8 +51,8 @@ describe('in-book search', () => {
   it('finds a word in any letter case, and a passage opens its lesson in the reader at that place', async () => {
     const page = await openReader(READER_CHAPTER.sound)
     const search = await searchBook(page, 'sound')
-    // "Sound" in the chapter shows as typed, coloured
-    const word = search.locator('.book-search__passage span', { hasText: /^sound$/ })
+    // "Sound" in the chapter shows as typed, coloured (inside the service's own mark of the hit)
+    const word = search.locator('.book-search__passage span:not(:has(span))', { hasText: /^sound$/ })
     await word.first().waitFor()
     expect(await word.first().evaluate((span) => getComputedStyle(span).color)).toBe(KEYWORD_COLOR)
     expect(await search.locator('.book-search__title').allInnerTexts()).toEqual(['第一节 声音的产生'])

@@ -2,7 +2,7 @@
 // tab, search with its suggestions and history, and writing an evaluation.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './support'
+import { switchTextbooksOn, useE2E } from './support'
 
 const e2e = useE2E()
 const dialogs: string[] = []
@@ -24,19 +24,6 @@ async function openApp(path = '', mobile?: string): Promise<Page> {
   const page = await e2e.open(path)
   await page.locator('#splash').waitFor({ state: 'detached' })
   return page
-}
-
-/** E-books and evaluations wait for a store flag that no reply sets. */
-function switchBooksOn(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
-      }
-    ).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { setShowBook: (on: boolean) => void }> }
-    pinia._s.get('app')!.setShowBook(true)
-  })
 }
 
 /** The query of each request made to a list path, in order. */
@@ -123,7 +110,7 @@ describe('course details', () => {
   it('switches through every tab and starts studying where the learner left off', async () => {
     const page = await openApp('/pages/course/details?id=66', MAIN)
     await page.locator('.course-intro__title').waitFor()
-    await switchBooksOn(page)
+    await switchTextbooksOn(page)
     const tabs = page.locator('.course-details__tabs .qv-tabs__tab')
     await expect.poll(() => tabs.allInnerTexts(), POLL).toEqual(['简介', '目录', '练习考试', '电子书', '评价'])
     await e2e.atRest(page)
@@ -254,7 +241,7 @@ describe('evaluations', () => {
     world.learning.comments = world.learning.comments.filter((c) => !(c.itemId === 66 && c.userId === 1001))
     const page = await openApp('/pages/course/details?id=66', MAIN)
     await page.locator('.course-intro__title').waitFor()
-    await switchBooksOn(page)
+    await switchTextbooksOn(page)
     await page.locator('.course-details__tabs .qv-tabs__tab', { hasText: '评价' }).click()
     await page.getByRole('button', { name: '去评价' }).click()
     await expect.poll(() => page.url(), POLL).toContain('#/pages/evaluate/index?id=66')

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawnRootPoint } from './in-page'
-import { useE2E } from './support'
+import { switchTextbooksOn, useE2E } from './support'
 
 // a reset back-end and a fresh browser context for every test
 const e2e = useE2E()
@@ -13,19 +13,6 @@ const GEOGRAPHY = 2011
 const HISTORY = 2012
 const POLL = { timeout: 15000, interval: 250 }
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/details-${name}.png` })
-
-/** Textbook columns wait for a store flag that no reply sets. */
-function switchTextbooksOn(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
-      }
-    ).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { setShowBook: (on: boolean) => void }> }
-    pinia._s.get('app')!.setShowBook(true)
-  })
-}
 
 const details = (page: Page) => page.locator('.textbook-details')
 const tab = (page: Page, title: string) => details(page).locator('.qv-tabs__tab', { hasText: title })

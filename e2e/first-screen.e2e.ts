@@ -100,6 +100,7 @@ describe('accessibility', () => {
     const page = await e2e.open('/pages/index/index')
     await page.getByRole('button', { name: '全部分类' }).focus()
     await page.keyboard.press('Enter')
-    await page.getByRole('button', { name: '关闭', exact: true }).waitFor()
+    // the panel's own close control (the dimming beside it closes it too, under the same name)
+    await page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true }).waitFor()
   })
 })

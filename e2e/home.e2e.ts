@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './support'
+import { switchTextbooksOn, useE2E } from './support'
 import { DEMO_PASSWORD } from '../server/world/seed/users'
 
 const e2e = useE2E()
@@ -16,19 +16,6 @@ function replyOf<T>(page: Page, path: string): Promise<T> {
   return page
     .waitForResponse((response) => response.url().includes(`/api${path}`))
     .then(async (response) => ((await response.json()) as { data: T }).data)
-}
-
-/** Textbook columns, the e-book section and banner taps wait for a store flag that no reply sets. */
-function switchTextbooksOn(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
-      }
-    ).__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { setShowBook: (on: boolean) => void }> }
-    pinia._s.get('app')!.setShowBook(true)
-  })
 }
 
 const feed = (page: Page) => page.locator('.home-feed')

@@ -166,3 +166,16 @@ export function useE2E(): E2E {
 
   return e2e
 }
+
+/** Textbook columns, e-books, banner taps and evaluations wait for a store flag that no reply sets. */
+export function switchTextbooksOn(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
+      }
+    ).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { setShowBook: (on: boolean) => void }> }
+    pinia._s.get('app')!.setShowBook(true)
+  })
+}

@@ -223,6 +223,16 @@ describe('formatRichText', () => {
       '<img class="x" src="a.png" style="width:3px;"/>',
       `<img class="x" src="a.png" ignore ${FIT}>`,
     ],
+    [
+      'a text alternative after the size stays',
+      '<img src="a.png" width="1200" style="width:1200px" alt="课程详情" title="t">',
+      `<img src="a.png" ignore alt="课程详情" ${FIT}>`,
+    ],
+    [
+      'a text alternative before the size stays',
+      "<img alt='图' src=a.png style=x>",
+      `<img alt='图' src=a.png ignore ${FIT}>`,
+    ],
     ['a picture without sizes is unchanged', '<img src="a.png" alt="x">', '<img src="a.png" alt="x">'],
     ['data-width is not a size', '<img src="a.png" data-width="3">', '<img src="a.png" data-width="3">'],
     ['a block width', '<p style="width:300px;color:red;">x</p>', '<p style="max-width:100%;color:red;">x</p>'],

@@ -116,6 +116,7 @@ export function splitPhoneNumber(phone: NumberLike | null | undefined): string {
 const IMG_TAG = /<img\b[^>]*>/gi
 const SIZING_ATTRIBUTE = /\s(?:style|width|height)=/i
 const FIT_STYLE = 'max-width:100%;height:auto;display:block;margin:10px 0;'
+const ALT_ATTRIBUTE = /\salt=(?:"[^"]*"|'[^']*')/i
 const STYLE_ATTRIBUTE = /(?<![\w-])style="[^"]*"/gi
 const WIDTH_DECLARATION = /(?<![\w-])width:[^;"]*;/gi
 const LINE_BREAK = /<br\s*\/?>/gi
@@ -131,7 +132,10 @@ export function formatRichText(html: string | null | undefined): string {
   return html
     .replace(IMG_TAG, (tag) => {
       const at = tag.search(SIZING_ATTRIBUTE)
-      return at < 0 ? tag : `<img${tag.slice(4, at + 1)}ignore style="${FIT_STYLE}">`
+      if (at < 0) return tag
+      // the picture's text alternative stays wherever the tag gives it
+      const alt = tag.slice(at).match(ALT_ATTRIBUTE)?.[0] ?? ''
+      return `<img${tag.slice(4, at + 1)}ignore${alt} style="${FIT_STYLE}">`
     })
     .replace(STYLE_ATTRIBUTE, (attribute) => attribute.replace(WIDTH_DECLARATION, 'max-width:100%;'))
     .replace(LINE_BREAK, '')

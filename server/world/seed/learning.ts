@@ -247,7 +247,7 @@ function seedCourses(): Course[] {
       title: 'Python 程序设计基础',
       description: '零基础入门 Python：从开发环境搭建到数据类型、流程控制，配套随堂测试与期末考试。',
       content:
-        '<p>本课程面向零基础学习者，系统讲解 Python 语言的核心语法与编程思想。</p><p><img src="/files/home/course-python.jpg" style="width:640px;height:360px"></p><p>学完本课程，你将能够独立编写简单的数据处理脚本，为后续学习数据分析、人工智能打下基础。</p>',
+        '<p>本课程面向零基础学习者，系统讲解 Python 语言的核心语法与编程思想。</p><p><img src="/files/home/course-python.jpg" alt="Python 程序设计基础" style="width:640px;height:360px"></p><p>学完本课程，你将能够独立编写简单的数据处理脚本，为后续学习数据分析、人工智能打下基础。</p>',
       image: '/files/home/course-python.jpg',
       video_cover: `${MEDIA}/python-01.mp4`,
       credits: [
@@ -431,7 +431,7 @@ function seedCourses(): Course[] {
       title: '线性代数精讲',
       description: '行列式、矩阵与向量组：用几何直观理解线性代数的核心概念。',
       content:
-        '<p>课程从二阶、三阶行列式讲起，逐步过渡到矩阵运算与线性方程组，适合理工科一年级学生。</p><p><img src="/files/home/course-linear.jpg" style="width:640px;height:360px"></p>',
+        '<p>课程从二阶、三阶行列式讲起，逐步过渡到矩阵运算与线性方程组，适合理工科一年级学生。</p><p><img src="/files/home/course-linear.jpg" alt="线性代数精讲" style="width:640px;height:360px"></p>',
       image: '/files/home/course-linear.jpg',
       video_cover: '',
       credits: [{ teacherId: 5006, type: 1 }],

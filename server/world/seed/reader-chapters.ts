@@ -35,7 +35,7 @@ const INTRO = `<h1>第一章 声与光</h1>
 <p>我们生活在一个充满声音和光的世界里。本章从声音的产生讲起，再认识光的传播、反射和色散。</p>`
 
 const SOUND = `<h1 data-type="h1" data-translate="sound-t1">第一节 声音的产生</h1>
-<p class="translate" data-source="h1" data-translate="sound-t1" style="font-size:14px;color:#8a8a8a">Section 1 How Sound Is Produced</p>
+<p class="translate" data-source="h1" data-translate="sound-t1" style="font-size:14px;color:#6b6b6b">Section 1 How Sound Is Produced</p>
 <p>拨动琴弦，琴弦在<a class="bubble" data-text="振动：物体在某一位置附近来回往复的运动。" data-text-en="vibration">振动</a>；敲响鼓面，鼓面也在振动。一切正在发声的物体都在振动，振动停止，发声也就停止。</p>
 <div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="音频一：琴弦的声音"><span>音频一：琴弦的声音</span></div>
 <p style="font-size:20px;font-family:serif;line-height:3;color:#1f6f9f">声音靠介质传播。固体、液体和气体都可以传声，真空不能传声。</p>

@@ -67,10 +67,10 @@ const VIDEO = '/files/media/lesson-video.mp4'
 // ---- 生物学 七年级上册 ------------------------------------------------------------------
 
 const BIO_FEATURES = `<h1 data-type="h1" data-translate="bio-t1">第一节 生物的特征</h1>
-<p class="translate" data-source="h1" data-translate="bio-t1" style="font-size:14px;color:#8a8a8a;width:120px">Section 1 Characteristics of Living Things</p>
+<p class="translate" data-source="h1" data-translate="bio-t1" style="font-size:14px;color:#6b6b6b;width:120px">Section 1 Characteristics of Living Things</p>
 <p>春天，柳树发芽，燕子归来；秋天，稻谷成熟，大雁南飞。我们身边的<a class="bubble" data-text="生物：具有生命的物体，包括植物、动物、真菌和细菌等。" data-text-en="organism">生物</a>形形色色，它们与石头、流水等非生物有什么不同呢？</p>
 <h2>一、生物的生活需要营养</h2>
-<p style="font-size:22px;font-family:serif;line-height:3;color:#1f8f5f">绿色植物通过光合作用，利用光能把二氧化碳和水合成有机物，自己制造营养；动物则以植物或其他动物为食，从外界摄取营养。</p>
+<p style="font-size:22px;font-family:serif;line-height:3;color:#187a4f">绿色植物通过光合作用，利用光能把二氧化碳和水合成有机物，自己制造营养；动物则以植物或其他动物为食，从外界摄取营养。</p>
 <div class="dy-dom audio" data-type="audio" data-src="${AUDIO}" data-title="课文朗读：生物的生活需要营养">课文朗读：生物的生活需要营养</div>
 <h2>二、生物能进行呼吸</h2>
 <p>绝大多数生物需要吸入氧气，呼出二氧化碳。鲸浮出海面换气时，会喷出雾状的水柱。</p>

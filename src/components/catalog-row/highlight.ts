@@ -2,7 +2,9 @@ function literal(text: string): RegExp {
   return new RegExp(text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'giu')
 }
 
-export const KEYWORD_COLOR = '#0072EC'
+// A shade darker than the brand blue, which falls short of 4.5:1 on the light grey of the
+// in-book search's passages.
+export const KEYWORD_COLOR = '#006CDF'
 
 export interface TitlePart {
   text: string

@@ -83,14 +83,15 @@ describe('qv-icon', () => {
   })
 
   it.each([
-    [true, 3, '3'],
-    [{ id: 1 }, 12, '12'],
-    [true, 0, null],
-    [false, 5, null],
-  ])('badge %o with count %s shows %s', (badge, num, text) => {
-    const wrapper = mountComponent(QvIcon, { props: { icon: 'message', badge, num } })
+    [true, 3, '3', '消息 3'],
+    [{ id: 1 }, 12, '12', '消息 12'],
+    [true, 0, null, '消息'],
+    [false, 5, null, '消息'],
+  ])('badge %o with count %s shows %s and is named "%s"', (badge, num, text, name) => {
+    const wrapper = mountComponent(QvIcon, { props: { icon: 'message', badge, num, label: '消息' } })
     const shown = wrapper.find('.qv-icon__badge')
     expect(shown.exists() ? shown.text() : null).toBe(text)
+    expect(wrapper.find('.qv-icon').attributes('aria-label')).toBe(name)
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { colourHits, colourKeyword, passageAccess } from './search-rules'
 
-const mark = (text: string) => `<span style="color:#0072EC">${text}</span>`
+const mark = (text: string) => `<span style="color:#006CDF">${text}</span>`
 
 describe('colouring the keyword in a passage', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('colouring the keyword in a passage', () => {
       "the server's own colouring is coloured inside",
       `前${mark('Sound')}后`,
       'sound',
-      `前<span style="color:#0072EC">${mark('sound')}</span>后`,
+      `前<span style="color:#006CDF">${mark('sound')}</span>后`,
     ],
     ['markup in the keyword stays text', 'a&lt;b&gt;b', '<b>', `a${mark('&lt;b&gt;')}b`],
     ['text in entities is searched as text', 'A &amp; B', '&', `A ${mark('&amp;')} B`],

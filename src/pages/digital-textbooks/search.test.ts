@@ -72,7 +72,7 @@ describe('in-book search page', () => {
     expect(w.find('.book-search__count').text()).toBe('为你找到相关结果1个')
     expect(w.find('.book-search__title').text()).toBe('第11节')
     expect(w.find('.book-search__passage').html()).toContain(
-      '<span style="color:#0072EC">a+b</span> 与 <span style="color:#0072EC">a+b</span>',
+      '<span style="color:#006CDF">a+b</span> 与 <span style="color:#006CDF">a+b</span>',
     )
   })
 

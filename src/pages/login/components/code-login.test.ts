@@ -107,3 +107,15 @@ describe('resend timer', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('the greyed send button', () => {
+  // Marked unavailable exactly when a tap on it does nothing; unagreed, a tap asks for the agreement.
+  it.each([
+    ['a short phone, terms agreed', '1380013', true, 'true'],
+    ['a whole phone', '13800138000', true, 'false'],
+    ['a short phone, terms not agreed', '1380013', false, 'false'],
+  ])('with %s is aria-disabled %s', (_case, phone, isAgreement, disabled) => {
+    wrapper = mountPage(CodeLogin, createPinia(), { props: { phone, isAgreement } })
+    expect(button('发送验证码').attributes('aria-disabled')).toBe(disabled)
+  })
+})

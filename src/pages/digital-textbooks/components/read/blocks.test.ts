@@ -82,14 +82,26 @@ describe('blocks', () => {
     expect(root.querySelectorAll('.attach > .btn-download')).toHaveLength(1)
   })
 
-  it('puts every table in a wrapper of its own, with a border', () => {
-    const root = chapter('<table id="a"><tr><td>1</td></tr></table><p>x</p><table id="b"><tr><td>2</td></tr></table>')
+  it('puts every table in a wrapper of its own, with a border, that a keyboard can scroll', () => {
+    const root = chapter(
+      '<table id="a"><tr><td>1</td></tr></table><p>x</p>' +
+        '<table id="b"><caption> 细胞结构对比 </caption><tr><td>2</td></tr></table>',
+    )
     wrapTables(root)
-    for (const id of ['a', 'b']) {
+    for (const [id, name] of [
+      ['a', '表格'],
+      ['b', '细胞结构对比'],
+    ] as const) {
       const table = root.querySelector(`#${id}`)!
+      const wrapper = table.parentElement!
       expect(table.getAttribute('border')).toBe('1')
-      expect(table.parentElement!.className).toBe('table-section')
-      expect(table.parentElement!.children).toHaveLength(1)
+      expect(wrapper.className).toBe('table-section')
+      expect(wrapper.children).toHaveLength(1)
+      expect([wrapper.tabIndex, wrapper.getAttribute('role'), wrapper.getAttribute('aria-label')]).toEqual([
+        0,
+        'region',
+        name,
+      ])
     }
   })
 })

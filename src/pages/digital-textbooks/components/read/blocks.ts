@@ -114,12 +114,19 @@ export function decorateBlocks(root: HTMLElement): Decorated {
   return found
 }
 
-/** Every table gets a border and a wrapper of its own that scrolls sideways. */
+/**
+ * Every table gets a border and a wrapper of its own that scrolls sideways. The wrapper takes
+ * keyboard focus and a name (the table's caption, else "表格"), so a wide table can be scrolled
+ * without a pointer.
+ */
 export function wrapTables(root: HTMLElement): void {
   for (const table of root.querySelectorAll('table')) {
     table.setAttribute('border', '1')
     const wrapper = document.createElement('div')
     wrapper.className = 'table-section'
+    wrapper.tabIndex = 0
+    wrapper.setAttribute('role', 'region')
+    wrapper.setAttribute('aria-label', table.caption?.textContent?.trim() || '表格')
     table.replaceWith(wrapper)
     wrapper.append(table)
   }

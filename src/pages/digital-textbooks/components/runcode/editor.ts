@@ -80,6 +80,8 @@ export async function createEditor(parent: HTMLElement, code: string): Promise<C
       EditorView.lineWrapping,
       oneDark,
       EditorView.theme({ '&': { height: '100%' } }),
+      // the text area is named for assistive technology, as a labelled input would be
+      EditorView.contentAttributes.of({ 'aria-label': '代码' }),
     ],
   })
   return {
