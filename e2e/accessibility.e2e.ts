@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -12,7 +13,8 @@ import { switchTextbooksOn, useE2E } from './support'
 
 const e2e = useE2E()
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// Evaluated rather than added as a script element, which the app's content policy refuses.
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const LEARNER = '13800138000'
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
@@ -227,7 +229,7 @@ function describeViolations(violations: Result[]): string[] {
 
 /** Runs axe-core over the document as it stands, frames left out (their pages are not ours). */
 async function violationsOf(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
+  await page.evaluate(AXE)
   const results = await page.evaluate(
     (tags) =>
       (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run(

@@ -43,7 +43,8 @@ async function expectHarmless(page: Page) {
   expect(await text.locator('[onerror], [onload], iframe, script').count()).toBe(0)
   expect(dialogs).toEqual([])
   expect(e2e.errors).toEqual([])
-  expect(await e2e.refused()).toEqual(['script-src-attr'])
+  // its handlers and its sheet are refused already as the sanitiser parses them
+  expect(await e2e.refused()).toEqual(['script-src-attr', 'style-src-elem'])
 }
 
 describe('server HTML on built pages', () => {
@@ -188,6 +189,12 @@ describe('styles of server HTML stay inside its box', () => {
     expect(
       await text.locator('.first-line').evaluate((p) => [getComputedStyle(p).color, getComputedStyle(p).textAlign]),
     ).toEqual(['rgb(0, 128, 0)', 'center'])
+    // and the content's own sheet applies, inside the box, without its position
+    expect(
+      await text
+        .locator('.cover')
+        .evaluate((div) => [getComputedStyle(div).position, getComputedStyle(div).backgroundColor]),
+    ).toEqual(['static', 'rgb(255, 0, 0)'])
 
     // the app's own control is what lies under the finger, and it takes the tap
     const back = shown.locator(surface.back).first()
@@ -200,6 +207,8 @@ describe('styles of server HTML stay inside its box', () => {
     await page.touchscreen.tap(x, y)
     await expect.poll(() => page.locator('.page-host:visible').getAttribute('data-route'), POLL).not.toBe(route)
     expect(e2e.errors).toEqual([])
+    // the sheets of the layers: refused as elements (as the sanitiser parses them), applied as the box's own rules
+    expect(await e2e.refused()).toEqual(['style-src-elem'])
   })
 
   it('the style rule keeps in Chromium what its table says', async () => {

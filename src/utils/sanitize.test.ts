@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearChapterHtml, releaseChapterSheets, renderChapterHtml } from '@/components/qv-rich-text/chapter-html'
+import {
+  CHAPTER_SHEET,
+  clearChapterHtml,
+  releaseChapterSheets,
+  renderChapterHtml,
+} from '@/components/qv-rich-text/chapter-html'
 import { BOX_ATTRIBUTE, boxSelector } from './contained-style'
 import { formatRichText } from './filters'
 import { sanitizeHtml } from './sanitize'
@@ -137,23 +142,29 @@ describe('chapter rendering', () => {
       while (walker.nextNode()) found.push(walker.currentNode.nodeValue ?? '')
       return found
     }
+    // a sheet's text is kept in an element of its own name (see chapter-html.ts)
     const tagCounts = (node: ParentNode) => {
       const counts: Record<string, number> = {}
-      for (const element of node.querySelectorAll('*')) counts[element.tagName] = (counts[element.tagName] ?? 0) + 1
+      for (const element of node.querySelectorAll('*')) {
+        const tag = element.localName === CHAPTER_SHEET ? 'STYLE' : element.tagName
+        counts[tag] = (counts[tag] ?? 0) + 1
+      }
       return counts
     }
     expect(texts(root)).toEqual(texts(raw))
     expect(tagCounts(root)).toEqual(tagCounts(raw))
+    expect(tagCounts(raw).STYLE).toBeGreaterThan(0)
     expect(texts(root).join('')).toContain('    print(i)   # 缩进和空格都在')
   })
 
   it("keeps the chapter's sheet in place as plain text; only its rules for the chapter's box apply", () => {
     const adopted = () => document.adoptedStyleSheets.flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText))
     const root = render('<p class="tip">a</p><style>.tip { color: red; position: fixed }</style>')
-    const own = root.querySelector('style')
-    expect([own?.textContent, own?.getAttribute('type')]).toEqual([
+    const own = root.querySelector(CHAPTER_SHEET) as HTMLElement | null
+    expect([own?.textContent, own?.hidden, root.querySelector('style')]).toEqual([
       '.tip { color: red; position: fixed }',
-      'text/plain',
+      true,
+      null,
     ])
     const box = boxSelector(root.getAttribute(BOX_ATTRIBUTE)!)
     expect(adopted()).toEqual([`:where(${box}) .tip { color: red; }`])

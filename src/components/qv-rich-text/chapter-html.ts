@@ -6,11 +6,14 @@ import { sanitizeChapter } from '@/utils/sanitize'
 import { setBoxSheet } from './box-sheets'
 import './rich-text-box.css'
 
+/** The element that holds the text of a chapter's own sheet in its place. */
+export const CHAPTER_SHEET = 'chapter-sheet'
+
 /**
  * Replaces what the element holds by the chapter's sanitised nodes, the element being the
- * chapter's box. A chapter's `<style>` elements stay where they are (their text counts for
- * stored positions) as plain text the page never reads as a sheet; their rules apply inside
- * the box only (box-sheets.ts).
+ * chapter's box. The text of a chapter's `<style>` elements stays where it is (it counts for
+ * stored positions), never read as a sheet; their rules apply inside the box only
+ * (box-sheets.ts).
  */
 export function renderChapterHtml(target: HTMLElement, html: string): void {
   const chapter = sanitizeChapter(html)
@@ -19,8 +22,13 @@ export function renderChapterHtml(target: HTMLElement, html: string): void {
   const rules = Array.from(chapter.querySelectorAll('style'), (sheet) => {
     const css = containStyleText(sheet.textContent ?? '', boxSelector(name))
     const media = sheet.getAttribute('media')
-    // a type other than CSS: the element is no sheet, so the content policy has nothing to refuse
-    sheet.setAttribute('type', 'text/plain')
+    // The page's content policy refuses a <style> that does not come with the app, whatever
+    // its type: the sheet's text goes, unchanged, into a hidden element of a name no chapter
+    // uses, so every other element and every character keeps its place.
+    const kept = document.createElement(CHAPTER_SHEET)
+    kept.hidden = true
+    kept.append(...sheet.childNodes)
+    sheet.replaceWith(kept)
     return media && css ? `@media ${media} {\n${css}\n}` : css
   })
   target.replaceChildren(chapter)
