@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import * as shell from '@/platform/shell'
 import * as services from '@/services'
 import { ServiceError } from '@/services'
-import { BUY_CONTENT } from './reader-rules'
+import { BUY_CONTENT, readerShareInfo } from './reader-rules'
 import { book, chapter, deferred, fakeReaderServices, lesson, ok } from './test-support'
 import { READER_TIMING, ReaderSession, readerState, type ReaderHost, type ReaderState } from './reader-session'
 
@@ -36,6 +36,7 @@ function setUp(query: Record<string, string> = { id: '7', chapterId: '11' }, fie
   const scroll = { scrollTop: 0 } as HTMLElement
   const host = {
     buyPrompt: vi.fn(),
+    shareInfo: () => readerShareInfo(state.info),
     setShareData: vi.fn(),
     showPopup: vi.fn(),
     nextTick: vi.fn((run: () => void) => run()),

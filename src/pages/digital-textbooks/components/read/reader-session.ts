@@ -3,6 +3,7 @@
 // load with its retry, switching, the events the reader hears, its clocks, the session token
 // it looks for on every show, and where the user stands in the chapter (ReadingPosition).
 // It reads and writes the page's own state; what it needs of the screen it asks of the page.
+import type { ShareInfo } from '@/components/qv-share/share'
 import { TOKEN_KEY } from '@/config'
 import {
   $emit,
@@ -27,7 +28,6 @@ import {
   isTextbookBought,
   positionOf,
   readerShareData,
-  readerShareInfo,
   resourceNum,
   skipsEmpty,
   switchStep,
@@ -113,6 +113,8 @@ export function readerState(): Omit<ReaderState, 'pageQuery'> {
 export interface ReaderHost extends ReadingHost {
   /** the buy prompt (the global dialog that offers buying the textbook) */
   buyPrompt(): void
+  /** the textbook's share, as the page derives it from `info` */
+  shareInfo(): ShareInfo
   /** hands the share data over to the page's sharing */
   setShareData(share: ReaderShareData): void
   /** a mark asked for its panel */
@@ -213,9 +215,7 @@ export class ReaderSession {
       state.info = info
       setNavigationBarTitle({ title: info.title })
       if (first) {
-        this.timers.later(READER_TIMING.share, () =>
-          this.host.setShareData(readerShareData(readerShareInfo(state.info))),
-        )
+        this.timers.later(READER_TIMING.share, () => this.host.setShareData(readerShareData(this.host.shareInfo())))
       }
     } catch (error) {
       console.error('[read] details failed', error)
