@@ -8,35 +8,16 @@ import { $emit, clearBus } from '@/platform/bus'
 import { callHook, mergeHooks, pageHooks } from '@/platform/shell'
 import * as shell from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import * as services from '@/services'
 import { ServiceError } from '@/services'
 import { useStore } from '@/store'
+import ContentView from './components/read/content.vue'
+import { fakeReaderServices, ok } from './components/read/test-support'
 import ReadPage from './read.vue'
 
-const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
-const lesson = (id: number) => ({ id, title: `节${id}`, type: 1, payment: 2, play_progress: 0, list: [] })
-const chapter = (id: number) => ({
-  id,
-  course_id: 7,
-  title: `节${id}`,
-  content: `<h1>节${id}</h1>`,
-  study: { progress: 0 },
-  voiceVisible: false,
-  brightness: [],
-})
-
-/** A reply the test answers when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
-let viewChapter: ReturnType<typeof vi.fn>
-let speed: ReturnType<typeof vi.fn>
-let hideLoading: ReturnType<typeof vi.fn>
+let viewChapter: ReturnType<typeof fakeReaderServices>['viewChapter']
+let speed: ReturnType<typeof fakeReaderServices>['speed']
+let hideLoading: ReturnType<typeof fakeReaderServices>['hideLoading']
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -45,21 +26,8 @@ beforeEach(() => {
   setStorageSync(TOKEN_KEY, 'token')
   shell.resetShell()
   shell.setPageLoader(() => ({ render: () => null }))
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined)
-  hideLoading = vi.spyOn(ui, 'hideLoading').mockImplementation(() => undefined) as never
-  vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+  ;({ viewChapter, speed, hideLoading } = fakeReaderServices())
   vi.spyOn(services, 'getUserInfo').mockResolvedValue(ok({ id: 1, mobile: '13800138000' }))
-  vi.spyOn(services, 'getTextbooksInfo').mockResolvedValue(
-    ok({ id: 7, title: '书', payment: 'free', is_buy: 0, chapter_num: 3, resource_num: [] }),
-  )
-  vi.spyOn(services, 'getTextbooksChapter').mockResolvedValue(ok({ chapter: [lesson(11), lesson(12), lesson(13)] }))
-  viewChapter = vi
-    .spyOn(services, 'getTextbooksViewChapter')
-    .mockImplementation(async (arg) => ok(chapter(Number(arg?.params?.id)))) as never
-  vi.spyOn(services, 'getNote').mockResolvedValue(ok({ list: [], total: 0 }))
-  vi.spyOn(services, 'getDiscuss').mockResolvedValue(ok({ list: [], total: 0 }))
-  vi.spyOn(services, 'getTextBooksDiscuss').mockResolvedValue(ok([]))
-  speed = vi.spyOn(services, 'postTextbooksSpeed').mockResolvedValue(ok('')) as never
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -86,31 +54,42 @@ async function openPage(query: Record<string, string> = { id: '7', chapterId: '1
   return wrapper as Page
 }
 
+/** The id of the chapter the content view shows, or undefined without one. */
+const shownChapter = (page: Page) => {
+  const view = page.findComponent(ContentView)
+  return view.exists() ? (view.props('info') as { id: number }).id : undefined
+}
+const turnButtons = (page: Page) => page.findAll('.reader__turn-button').map((button) => button.text())
+
 describe('textbook reader page', () => {
-  it('of two overlapping chapter loads opens only the one asked for last', async () => {
+  it('the turning row follows the open chapter, and "下一节" opens the next one', async () => {
     const page = await openPage()
-    expect(page.vm.chapterInfo?.id).toBe(11)
-    const slowSwitch = deferred<unknown>()
-    viewChapter.mockImplementationOnce(() => slowSwitch.promise)
-    page.vm.handleSwitch('next')
-    // a jump while the switch is under way, answered first
+    expect(shownChapter(page)).toBe(11)
+    expect(turnButtons(page)).toEqual(['下一节'])
+    await page.find('.reader__turn-button').trigger('click')
+    expect(shownChapter(page)).toBeUndefined()
+    await flushPromises()
+    expect(shownChapter(page)).toBe(12)
+    expect(turnButtons(page)).toEqual(['上一节', '下一节'])
+  })
+
+  it('a jump the search page asks for opens its chapter', async () => {
+    const page = await openPage()
     $emit('textbooksSearchResult', { id: 13, keyword: '0.50' })
     await flushPromises()
-    expect(page.vm.chapterInfo?.id).toBe(13)
-    slowSwitch.resolve(ok(chapter(12)))
-    await flushPromises()
-    expect(page.vm.chapterInfo?.id).toBe(13)
+    expect(shownChapter(page)).toBe(13)
+    expect(turnButtons(page)).toEqual(['上一节'])
   })
 
   it('a failed chapter load hides the indicator and offers a retry that opens it', async () => {
     viewChapter.mockRejectedValueOnce(new ServiceError({ code: 0, msg: '网络不给力，请稍后再试' }))
     const page = await openPage()
     expect(hideLoading).toHaveBeenCalled()
-    expect(page.vm.chapterInfo).toBeUndefined()
+    expect(shownChapter(page)).toBeUndefined()
     expect(page.find('.reader__failed').text()).toContain('网络不给力，请稍后再试')
     await page.find('.reader__retry').trigger('click')
     await flushPromises()
-    expect(page.vm.chapterInfo?.id).toBe(11)
+    expect(shownChapter(page)).toBe(11)
     expect(page.find('.reader__failed').exists()).toBe(false)
   })
 
@@ -122,26 +101,33 @@ describe('textbook reader page', () => {
     await flushPromises()
     vi.advanceTimersByTime(100)
     await flushPromises()
-    expect(page.vm.chapterInfo?.id).toBe(11)
+    expect(shownChapter(page)).toBe(11)
   })
 
-  it('a pending progress upload is sent when the page is hidden, not lost', async () => {
+  it('a percentage raised by scrolling shows at once and is sent when the page is hidden, not lost', async () => {
     const page = await openPage()
-    page.vm.updateProgress(60, 11)
+    const scroll = page.find('.reader__scroll')
+    // the test's screen has no heights, so any scroll is the chapter's end
+    scroll.element.scrollTop = 300
+    await scroll.trigger('scroll')
+    expect(page.find('.reader__progress').text()).toBe('33%')
+    expect(speed).not.toHaveBeenCalled()
     callHook(page.vm, 'onHide')
-    expect(speed).toHaveBeenCalledWith({ course: '7', chapter: 11, progress: 60 })
+    expect(speed).toHaveBeenCalledWith({ course: '7', chapter: 11, progress: 100 })
     vi.advanceTimersByTime(2000)
     expect(speed).toHaveBeenCalledOnce()
-    expect(page.vm.chapter[0]!.play_progress).toBe(0)
   })
 
-  it('an upload waits a second of quiet and raises the tree at once', async () => {
+  it('gone, the page leaves the bus and sends what waits', async () => {
     const page = await openPage()
-    page.vm.chapterInfo!.progress = 40
-    page.vm.updateProgress(40, 11)
-    expect(page.vm.chapter[0]!.play_progress).toBe(40)
-    expect(speed).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
-    expect(speed).toHaveBeenCalledWith({ course: '7', chapter: 11, progress: 40 })
+    const scroll = page.find('.reader__scroll')
+    scroll.element.scrollTop = 300
+    await scroll.trigger('scroll')
+    page.unmount()
+    expect(speed).toHaveBeenCalledOnce()
+    viewChapter.mockClear()
+    $emit('refreshTextbooks', {})
+    await flushPromises()
+    expect(viewChapter).not.toHaveBeenCalled()
   })
 })

@@ -34,6 +34,16 @@ const mountOptions = () => ({
   global: { plugins: [freshPinia()], mixins: [globalMixin as ComponentOptions] },
 })
 
+/** The record of a highlight just drawn over the chapter's text, before it is saved. */
+const newHighlight = (mate_id: string) => ({
+  id: 7,
+  chapter: 5,
+  start_mate: '{}',
+  end_mate: '{}',
+  content: '正文',
+  mate_id,
+})
+
 function mountContent() {
   return mount(ContentComponent, { props: { info, height: 660 }, ...mountOptions() })
 }
@@ -70,14 +80,7 @@ describe('content view component', () => {
     vi.spyOn(services, 'postTextbooksBrightness').mockRejectedValue(new Error('网络错误'))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const wrapper = mountContent()
-    await wrapper.vm.handleHighlight({
-      id: 7,
-      chapter: 5,
-      start_mate: '{}',
-      end_mate: '{}',
-      content: '正文',
-      mate_id: 'm-1',
-    })
+    await wrapper.vm.handleHighlight(newHighlight('m-1'))
     expect(wrapper.vm.deleteId).toBe('m-1')
     wrapper.unmount()
   })
@@ -85,14 +88,7 @@ describe('content view component', () => {
   it('a saved highlight gets its server id', async () => {
     vi.spyOn(services, 'postTextbooksBrightness').mockResolvedValue(ok(88))
     const wrapper = mountContent()
-    await wrapper.vm.handleHighlight({
-      id: 7,
-      chapter: 5,
-      start_mate: '{}',
-      end_mate: '{}',
-      content: '正文',
-      mate_id: 'm-2',
-    })
+    await wrapper.vm.handleHighlight(newHighlight('m-2'))
     await flushPromises()
     expect(wrapper.vm.highlightData).toEqual({ mate_id: 'm-2', id: 88 })
     wrapper.unmount()

@@ -7,6 +7,17 @@ import type { ReaderChapter } from './reader-rules'
 
 const MENU_TYPES = ['copy', 'highlight', 'removeHighlight', 'note', 'discuss', 'baike', 'dictionary']
 
+/** The first discussion mark of a chapter, over "abcd" in its first paragraph unless told otherwise. */
+const discussMark = (fields: object = {}) => ({
+  mate_id: 'mark-discuss-0',
+  mate_content: 'abcd',
+  count: 1,
+  comment_num: 1,
+  start_mate: pos('P', 0, 0),
+  end_mate: pos('P', 0, 4),
+  ...fields,
+})
+
 function setUp(html: string) {
   const section = document.body.appendChild(document.createElement('div'))
   const root = section.appendChild(document.createElement('div'))
@@ -242,7 +253,7 @@ describe('chapter marks', () => {
     const three = {
       brightness: [{ id: 21, mate_id: 'h1', content: 'abcd', ...passage }],
       note: [{ mate_id: 'n1', mate_content: 'abcd', ...passage }],
-      discuss: [{ mate_id: 'mark-discuss-0', mate_content: 'abcd', count: 2, comment_num: 2, ...passage }],
+      discuss: [discussMark({ count: 2, comment_num: 2, ...passage })],
     } as never
 
     it('deleting a note over a highlight leaves the highlight', () => {
@@ -285,7 +296,7 @@ describe('chapter marks', () => {
       t.restore({
         brightness: [{ id: 21, mate_id: 'h1', content: 'abcd', ...at }],
         note: [{ mate_id: 'n1', mate_content: 'abcd', ...at }],
-        discuss: [{ mate_id: 'mark-discuss-0', mate_content: 'abcd', count: 2, comment_num: 2, ...at }],
+        discuss: [discussMark({ count: 2, comment_num: 2, ...at })],
       } as never)
       expect(t.wraps().map((w) => [w.text, w.className, w.dataId, w.num])).toEqual([
         ['abcd', 'mark highlight note-mark discuss-mark', '21', '2'],
@@ -312,14 +323,13 @@ describe('chapter marks', () => {
       const t = setUp('<p>xabcd</p>')
       t.restore({
         discuss: [
-          {
-            mate_id: 'mark-discuss-0',
+          discussMark({
             mate_content: 'bcd',
             count: 2,
             comment_num: 2,
             start_mate: pos('P', 0, 2),
             end_mate: pos('P', 0, 5),
-          },
+          }),
         ] as never,
       })
       t.select([t.text('p'), 0], [t.root.querySelector('mark')!.firstChild!, 3])
@@ -341,14 +351,7 @@ describe('chapter marks', () => {
       ],
     ])('%s', (_, kind, popup) => {
       const t = setUp('<p>abcd</p>')
-      const mark = {
-        mate_id: kind === 'note' ? 'n1' : 'mark-discuss-0',
-        mate_content: 'abcd',
-        count: 1,
-        comment_num: 1,
-        start_mate: pos('P', 0, 0),
-        end_mate: pos('P', 0, 4),
-      }
+      const mark = discussMark(kind === 'note' ? { mate_id: 'n1' } : {})
       t.restore({ [kind]: [mark] } as never)
       expect(t.marks.tap({ target: t.root.querySelector('mark') } as unknown as MouseEvent)).toBe(true)
       expect(t.calls.showPopup).toHaveBeenCalledWith(popup)
@@ -356,18 +359,7 @@ describe('chapter marks', () => {
 
     it('a discussion mark no longer in the list opens the panel without a quote', () => {
       const t = setUp('<p>abcd</p>')
-      t.restore({
-        discuss: [
-          {
-            mate_id: 'mark-discuss-0',
-            mate_content: 'abcd',
-            count: 1,
-            comment_num: 1,
-            start_mate: pos('P', 0, 0),
-            end_mate: pos('P', 0, 4),
-          },
-        ] as never,
-      })
+      t.restore({ discuss: [discussMark()] as never })
       const wrap = t.root.querySelector('mark')!
       t.marks.restore(t.root, t.chapter({ discuss: [] }))
       expect(t.marks.tap({ target: wrap } as unknown as MouseEvent)).toBe(true)

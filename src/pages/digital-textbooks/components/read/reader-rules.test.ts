@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { baseUrl } from '@/config'
 import type { ChapterNode } from '@/types/content'
 import {
   LatestLoad,
@@ -6,6 +7,8 @@ import {
   bookProgress,
   calculatePercentage,
   countText,
+  readerShareData,
+  readerShareInfo,
   readingPercent,
   resourceNum,
   skipsEmpty,
@@ -172,5 +175,36 @@ describe('progress upload', () => {
     second.schedule(() => sent.push('second'))
     vi.advanceTimersByTime(1000)
     expect(sent.sort()).toEqual(['first', 'second'])
+  })
+})
+
+describe("the textbook's share", () => {
+  it.each([
+    {
+      case: 'a loaded textbook links to its details page, marked as a share',
+      info: { id: 7, title: '书', description: '简介', image: 'https://img/7.png' },
+      share: {
+        href: `${baseUrl}#/pages/digital-textbooks/details?id=7&r=share`,
+        title: '书',
+        summary: '简介',
+        imageUrl: 'https://img/7.png',
+      },
+    },
+    {
+      case: 'before the details arrive, the home page',
+      info: undefined,
+      share: { href: `${baseUrl}#/?r=share`, title: '', summary: '', imageUrl: '' },
+    },
+  ])('$case', ({ info, share }) => {
+    expect(readerShareInfo(info)).toEqual(share)
+  })
+
+  it('hands over the cover as a small PNG', () => {
+    expect(readerShareData({ href: 'h', title: 't', summary: 's', imageUrl: 'https://img/7.png' })).toEqual({
+      title: 't',
+      desc: 's',
+      imgUrl: 'https://img/7.png?x-oss-process=image/resize,m_fill,h_120,w_120/format,png/quality,q_80',
+      link: 'h',
+    })
   })
 })

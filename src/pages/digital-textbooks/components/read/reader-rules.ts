@@ -1,7 +1,9 @@
 // The textbook reader's rules that need no screen: the switching order and its purchase
-// rule, the figures of the bottom bar and the menu, where a reading position lies, and
-// the two guards of the page's asynchronous work (the latest chapter load wins; a pending
-// progress upload is never dropped).
+// rule, the figures of the bottom bar and the menu, where a reading position lies, what
+// the reader shares, and the two guards of the page's asynchronous work (the latest chapter
+// load wins; a pending progress upload is never dropped).
+import type { ShareInfo } from '@/components/qv-share/share'
+import { baseUrl } from '@/config'
 import { preOrder, sameId } from '@/utils/chapter'
 import type { ChapterNode, RecordId } from '@/types/content'
 import type { DiscussMark, NoteItem, TextbookChapterDetail, TextbookInfo } from '@/types/catalog'
@@ -25,6 +27,33 @@ export const BUY_CONTENT = '你还没有购买数字教材，点击购买数字�
 export function purchasePrompt(bookId: RecordId | undefined, open: (url: string) => void) {
   const url = `/pages/buy/confirm?id=${encodeURIComponent(String(bookId ?? ''))}&type=textbooks`
   return { title: BUY_TITLE, content: BUY_CONTENT, confrimText: '购买', confirm: () => open(url) }
+}
+
+/** The textbook's share: a link to its details page marked as opened from a share. */
+export function readerShareInfo(
+  info: Pick<TextbookInfo, 'id' | 'title' | 'description' | 'image'> | undefined,
+): ShareInfo {
+  return {
+    href: info?.id ? `${baseUrl}#/pages/digital-textbooks/details?id=${info.id}&r=share` : `${baseUrl}#/?r=share`,
+    title: info?.title ?? '',
+    summary: info?.description ?? '',
+    imageUrl: info?.image ?? '',
+  }
+}
+
+/** The share data the reader hands over once its details have arrived. */
+export interface ReaderShareData {
+  title: string
+  desc: string
+  imgUrl: string
+  link: string
+}
+
+/** The object store's 120 × 120 PNG of the cover. */
+const SHARE_IMAGE = '?x-oss-process=image/resize,m_fill,h_120,w_120/format,png/quality,q_80'
+
+export function readerShareData(share: ShareInfo): ReaderShareData {
+  return { title: share.title, desc: share.summary, imgUrl: `${share.imageUrl}${SHARE_IMAGE}`, link: share.href }
 }
 
 /** A textbook counts as bought when it is bought or not charged for. */
