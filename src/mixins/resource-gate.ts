@@ -3,17 +3,17 @@
 // for a session again each time they are shown.
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
+import ResourcePopups from '@/components/resource-popups/resource-popups.vue'
 import { TOKEN_KEY } from '@/config'
 import { getStorageSync, type QueryRecord } from '@/platform'
 import { useStore } from '@/store'
 
-export const RESOURCE_LOGIN_TIPS = '当前资源需要登录后查看，是否前往登录'
-
 /**
  * The page answers `showResource` (signed in, on every show), reads its load-time `query`
- * and draws `resource-popups` bound to `loginShow`.
+ * and draws `resource-popups` bound to `loginShow`; the gate registers them.
  */
 export const resourceGate = defineComponent({
+  components: { ResourcePopups },
   data: () => ({ loginShow: false, query: {} as QueryRecord }),
   computed: {
     ...mapState(useStore, ['userinfo']),

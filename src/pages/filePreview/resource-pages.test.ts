@@ -61,6 +61,8 @@ describe("the resource pages' sign-in gate", () => {
     const w = show(page)
     await settle()
     expect((w.vm as unknown as { loginShow: boolean }).loginShow).toBe(true)
+    // and the page draws the prompt, bound to it
+    expect(w.findComponent({ name: 'LoginModal' }).props('show')).toBe(true)
     expect(getTextbooksResourceInfo).not.toHaveBeenCalled()
   })
 

@@ -1,4 +1,5 @@
-// The e-book details page's rules: the bottom bar, the reader's address and the reading mark.
+// The e-book details page's rules: the bottom bar, the reader's address and the reading mark;
+// the reader opens its directory the same way.
 import type { EbookInfo } from '@/types/catalog'
 import type { ChapterNode } from '@/types/content'
 import { findBookNewNodeId, formatChapter, updateTree } from '@/utils/chapter'
