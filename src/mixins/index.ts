@@ -21,7 +21,7 @@ import {
 import { useStore } from '@/store'
 import { postBindWechatOfficial } from '@/services'
 import { isServiceError } from '@/services/envelope'
-import { ACCOUNT_TAKEN, showWechatTaken } from '@/utils/switch-account'
+import { ACCOUNT_TAKEN, showWechatTaken } from '@/store/switch-account'
 import { getExamStatus, type ExamWindow } from '@/utils/exam-status'
 const navigations = { navigateTo, redirectTo, switchTab }
 export type JumpName = keyof typeof navigations

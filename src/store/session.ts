@@ -9,8 +9,17 @@ import { useStore } from './index'
  * what the user has typed, so there the caller's message is all that is shown.
  */
 export function endSession(): void {
-  useStore().setUserinfo(undefined)
-  removeStorageSync(TOKEN_KEY)
+  forgetSignIn()
   if (topPage()?.route === signInPage) return
   void reLaunch({ url: `/${signInPage}` }).catch(() => undefined)
+}
+
+/**
+ * The device's half of ending a sign-in, once the server has ended its own: no user in
+ * the store, then no token. Nothing else stored is touched: the last phone, reader
+ * settings, search history, paused exams and the diagnostic key stay.
+ */
+export function forgetSignIn(): void {
+  useStore().setUserinfo(undefined)
+  removeStorageSync(TOKEN_KEY)
 }

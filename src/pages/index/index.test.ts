@@ -8,7 +8,7 @@ import * as stack from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
 import { getConfig, getCourseClassify, ServiceError } from '@/services'
 import { useStore } from '@/store'
-import { checkAppUpdate } from '@/utils/app-update'
+import { checkAppUpdate } from '@/store/app-update'
 import { mountHome, settle } from './components/test-support'
 
 vi.mock('@/services', async (original) => ({
@@ -16,7 +16,7 @@ vi.mock('@/services', async (original) => ({
   getConfig: vi.fn(),
   getCourseClassify: vi.fn(),
 }))
-vi.mock('@/utils/app-update', () => ({ checkAppUpdate: vi.fn(async () => undefined) }))
+vi.mock('@/store/app-update', () => ({ checkAppUpdate: vi.fn(async () => undefined) }))
 
 const categories = ['计算机', '外语', '数学', '经管', '艺术'].map((title, i) => ({ id: 101 + i, title, list: [] }))
 const reply = <T>(data: T) => ({ code: 1, msg: '', data })

@@ -1,7 +1,7 @@
 import { hideLoading, redirectTo, showLoading } from '@/platform'
 import { errorMessage, postLoginOut, type ServiceError } from '@/services'
-import { useStore } from '@/store'
-import { forgetSignIn } from './sign-out'
+import { useStore } from './index'
+import { forgetSignIn } from './session'
 
 /** Code of a refused binding: the phone or WeChat account belongs to another account. */
 export const ACCOUNT_TAKEN = 4
