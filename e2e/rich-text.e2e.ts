@@ -37,8 +37,8 @@ async function expectHarmless(page: Page) {
   const link = text.getByText('点这里的链接')
   expect(await link.evaluate((a) => a.getAttribute('href') ?? '')).not.toMatch(/^\s*javascript:/i)
   await link.click()
-  // a broken picture's error and an svg's load fire at once; give them a moment all the same
-  await page.waitForTimeout(300)
+  // a broken picture's error and an svg's load come with the page's own requests
+  await e2e.atRest(page)
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   expect(await text.locator('[onerror], [onload], iframe, script').count()).toBe(0)
   expect(dialogs).toEqual([])
