@@ -9,7 +9,17 @@ import { useStore } from '@/store'
 import { attemptKey, countKey, draftKey, readAttempt } from '@/utils/exam-attempt'
 import { AnswerSession, SAVE_OFFER_MS, type AnswerHost } from './answer-session'
 import { answerState, mayPause, type AnswerState } from './answer-state'
-import { deferred, fakeAnswerServices, givenAnswers, ok, paper, PAPER, question, USER } from './test-support'
+import {
+  deferred,
+  fakeAnswerServices,
+  givenAnswers,
+  ok,
+  paper,
+  PAPER,
+  question,
+  refuseStorage,
+  USER,
+} from './test-support'
 
 let fakes: ReturnType<typeof fakeAnswerServices>
 
@@ -77,6 +87,15 @@ function answer({ state, session }: Setup, letters: string[]) {
     session.moves.choose(letter)
   }
   session.saveDraft()
+}
+
+/** The first question answered "A", then a pause taken and closed: an attempt key is stored. */
+async function pausedOnce(): Promise<Setup> {
+  const t = await shown()
+  answer(t, ['A'])
+  t.session.pause()
+  t.session.closePause()
+  return t
 }
 
 /** The report of a count-down at `ms` left. */
@@ -206,10 +225,7 @@ describe('the submit question', () => {
 
 describe('a successful submit', () => {
   it('drops the attempt and the draft, keeps the pauses left, stops the clock and saves nothing after', async () => {
-    const t = await shown()
-    answer(t, ['A'])
-    t.session.pause()
-    t.session.closePause()
+    const t = await pausedOnce()
     await t.session.submit()
     expect(getStorageSync(attemptKey(USER, PAPER))).toBe('')
     expect(getStorageSync(draftKey(USER, PAPER))).toBe('')
@@ -282,9 +298,7 @@ describe('a failed submit', () => {
 
   it('says so when storage refuses the save', async () => {
     await failOnce()
-    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
-    })
+    const refuse = refuseStorage()
     await confirmModal()
     refuse.mockRestore()
     expect(fakes.toasts()).toContain('本机存储不可用，答题内容未能保存，请不要离开本页并重新提交')
@@ -376,9 +390,7 @@ describe('the pause', () => {
 
   it('says so when storage refuses, instead of claiming a save', async () => {
     const { state, session } = await shown()
-    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
-    })
+    const refuse = refuseStorage()
     session.pause()
     refuse.mockRestore()
     expect(state).toMatchObject({ showPause: false, keepNum: 2 })
@@ -454,9 +466,7 @@ describe('a new load of the page', () => {
 
   it('says once that storage refuses the draft', async () => {
     const t = await shown()
-    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
-    })
+    const refuse = refuseStorage()
     answer(t, ['A'])
     answer(t, ['B', 'C'])
     refuse.mockRestore()
@@ -467,10 +477,7 @@ describe('a new load of the page', () => {
 
 describe('leaving', () => {
   it('while answering asks first; confirming drops the draft but keeps a paused attempt', async () => {
-    const t = await shown()
-    answer(t, ['A'])
-    t.session.pause()
-    t.session.closePause()
+    const t = await pausedOnce()
     expect(t.session.backPress()).toBe(true)
     expect([modal().title, modal().content]).toEqual(['提示', '返回将清除未保存的数据，确定返回？'])
     expect(t.host.backPage).not.toHaveBeenCalled()

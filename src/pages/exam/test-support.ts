@@ -1,23 +1,30 @@
 // The answer page's service calls faked at their edge: the user 1001 with a phone, a paper
 // 6011 of three single-choice questions, ten minutes long with two pauses, a submit that
-// answers with the result 555, and a silent loading indicator and toast.
+// answers with the result 555, a silent loading indicator and toast, and storage that refuses.
 import { vi } from 'vitest'
 import * as platform from '@/platform'
 import * as services from '@/services'
-import type { AnswerItem, ExamQuestion } from '@/types/content'
+import type { AnswerItem, ExamQuestion, QuestionType } from '@/types/content'
 
 export const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
 
 export const USER = 1001
 export const PAPER = '6011'
 
-export const question = (id: number, type: ExamQuestion['type'] = 'single'): ExamQuestion => ({
+/** A question of four options, A to D. */
+export const question = (
+  id: number,
+  type: QuestionType = 'single',
+  fields: Partial<ExamQuestion> = {},
+): ExamQuestion => ({
   id,
   type,
   title: `第${id}题`,
   option_A: '甲',
   option_B: '乙',
   option_C: '丙',
+  option_D: '丁',
+  ...fields,
 })
 
 /** The paper as the answering load sends it; minutes of duration, 0 untimed. */
@@ -46,6 +53,12 @@ export function fakeAnswerServices() {
   const toasts = () => toast.mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
   return { hideLoading, start, submit, toasts }
 }
+
+/** Storage that refuses every write, as when full; the caller restores it (happy-dom's own is not restored with the mocks). */
+export const refuseStorage = () =>
+  vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError')
+  })
 
 /** The answers of a sheet, "locked" for a locked entry. */
 export const givenAnswers = (sheet: AnswerItem[]) => sheet.map((item) => ('answer' in item ? item.answer : 'locked'))
