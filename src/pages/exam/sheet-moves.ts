@@ -5,6 +5,7 @@ import { pageScrollTo } from '@/platform'
 import type { ModalOptions } from '@/types/app'
 import type { AnswerEntry } from '@/types/content'
 import { entryOf, isAnswering, isReview, type AnswerState } from './answer-state'
+import { unlockPrompt } from './outcome'
 import { choose, fillIn } from './sheet'
 
 /** What the moves need of the page. */
@@ -86,14 +87,6 @@ export class SheetMoves {
 
   unlock(): void {
     this.state.buyShow = false
-    this.host.showModal({
-      title: '提醒',
-      content: '立即解锁全部试题与高清解析！购买课程即刻开启高效学习',
-      confrimText: '购买',
-      cancelText: '取消',
-      confirm: () => {
-        this.host.jumpPageInMobile(`/pages/exchange/index?id=${encodeURIComponent(this.state.option.course_id ?? '')}`)
-      },
-    })
+    this.host.showModal(unlockPrompt(this.state.option.course_id, (url) => this.host.jumpPageInMobile(url)))
   }
 }
