@@ -36,7 +36,7 @@ import { answersById, buildSubmission, hasQuestions, mergeSheet, unansweredCount
 import { SheetMoves, type MovesHost } from './sheet-moves'
 import { resumeAttempt, resumeDraft, SubmitGate, type ClockStart } from './timing'
 
-export const STORAGE_REFUSED = '本机存储不可用，'
+const STORAGE_REFUSED = '本机存储不可用，'
 
 /** After a failed submit, the loading indicator stays this long before the save offer. */
 export const SAVE_OFFER_MS = 300
