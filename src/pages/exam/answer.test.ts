@@ -1,3 +1,5 @@
+// The page as the user meets it: what it shows and what a tap does. The work behind each tap
+// (loads, clocks, the draft, the pause, the submit) is tested on its modules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
@@ -7,35 +9,13 @@ import { globalMixin } from '@/mixins'
 import { callHook, mergeHooks, pageHooks } from '@/platform/shell'
 import * as shell from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import * as ui from '@/platform/ui'
 import * as services from '@/services'
 import { useStore } from '@/store'
-import type { ExamQuestion } from '@/types/content'
-import { attemptKey, countKey, draftKey, readAttempt } from '@/utils/exam-attempt'
+import { countKey, draftKey } from '@/utils/exam-attempt'
 import AnswerPage from './answer.vue'
+import { fakeAnswerServices, paper, PAPER, question, USER } from './test-support'
 
-const ok = <T>(data: T) => ({ code: 1, msg: '', data }) as never
-const USER = 1001
-const PAPER = '6011'
-
-const question = (id: number, type: ExamQuestion['type'] = 'single'): ExamQuestion => ({
-  id,
-  type,
-  title: `第${id}题`,
-  option_A: '甲',
-  option_B: '乙',
-  option_C: '丙',
-})
-
-/** The paper as the answering load sends it; minutes of duration, 0 untimed. */
-const paper = (fields: Record<string, unknown> = {}, questions = [question(1), question(2), question(3)]) =>
-  ok({
-    questions,
-    examination: { id: 6011, title: '综合测验', type: 2, examination_time: 10, is_keep: 1, keep_num: 2, ...fields },
-  })
-
-let toast: ReturnType<typeof vi.fn>
-let submit: ReturnType<typeof vi.fn>
+let fakes: ReturnType<typeof fakeAnswerServices>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -43,22 +23,15 @@ beforeEach(() => {
   setStorageSync(TOKEN_KEY, 'token')
   shell.resetShell()
   shell.setPageLoader(() => ({ render: () => null }))
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined)
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => undefined)
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined) as never
-  vi.spyOn(services, 'getUserInfo').mockResolvedValue(ok({ id: USER, mobile: '13800138000' }))
-  vi.spyOn(services, 'examStart').mockResolvedValue(paper())
-  submit = vi.spyOn(services, 'examSubmit').mockResolvedValue(ok({ id: 555 })) as never
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  fakes = fakeAnswerServices()
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-type Page = VueWrapper<InstanceType<typeof AnswerPage>>
-
-async function openPage(query: Record<string, string> = { id: PAPER, course_id: '66' }): Promise<Page> {
+/** The page mounted as the shell shows it: created, loaded with its query, shown. */
+async function openPage(query: Record<string, string> = { id: PAPER, course_id: '66' }): Promise<VueWrapper> {
   const wrapper = mount(AnswerPage, {
     global: {
       plugins: [freshPinia()],
@@ -75,7 +48,7 @@ async function openPage(query: Record<string, string> = { id: PAPER, course_id: 
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
   await flushPromises()
-  return wrapper as Page
+  return wrapper
 }
 
 const modal = () => useStore().modal
@@ -83,31 +56,26 @@ const confirmModal = async () => {
   modal().confirm?.()
   await flushPromises()
 }
-const answers = (wrapper: Page) => wrapper.vm.answer.map((item) => ('answer' in item ? item.answer : 'locked'))
 
-/** Chooses letters on the entries in turn, starting at the first. */
-async function answer(wrapper: Page, letters: string[]) {
-  for (const [i, letter] of letters.entries()) {
-    wrapper.vm.current = i
-    wrapper.vm.onChoose(letter)
-  }
+async function tap(wrapper: VueWrapper, selector: string) {
+  await wrapper.find(selector).trigger('click')
   await flushPromises()
 }
 
-describe('answer page: the keys are built with the user record', () => {
-  it('waits for the user record before reading a saved attempt', async () => {
-    let release: () => void = () => undefined
-    vi.mocked(services.getUserInfo).mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve(ok({ id: USER, mobile: '13800138000' })))),
-    )
-    setStorageSync(attemptKey(USER, PAPER), JSON.stringify({ totalTime: 0, time: 30, data: [], current: 2 }))
-    const wrapper = await openPage()
-    expect(services.examStart).not.toHaveBeenCalled()
-    release()
-    await flushPromises()
-    expect(wrapper.vm.current).toBe(2)
-  })
-})
+async function tapButton(wrapper: VueWrapper, text: string) {
+  const button = wrapper.findAll('button').find((b) => b.text() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+const chooseOption = (wrapper: VueWrapper, letter: string) =>
+  tap(wrapper, `.answer-question__option[data-letter="${letter}"]`)
+
+const chosen = (wrapper: VueWrapper) =>
+  wrapper.findAll('.answer-question__option--chosen').map((option) => option.attributes('data-letter'))
+
+const counter = (wrapper: VueWrapper) => wrapper.find('.answer-question__count').text()
 
 describe('answer page: a paper without questions', () => {
   it.each([
@@ -122,7 +90,7 @@ describe('answer page: a paper without questions', () => {
 
     // the paper's whole minute runs out
     await vi.advanceTimersByTimeAsync(2 * 60 * 1000)
-    expect(submit).not.toHaveBeenCalled()
+    expect(fakes.submit).not.toHaveBeenCalled()
     expect(getStorageSync(draftKey(USER, PAPER))).toBe('')
 
     expect(callHook(wrapper.vm, 'onBackPress')).toEqual([false])
@@ -132,170 +100,106 @@ describe('answer page: a paper without questions', () => {
   })
 })
 
-describe('answer page: a failed submit', () => {
-  async function failOnce(fields: Record<string, unknown> = {}) {
+describe('answer page: answering', () => {
+  it.each([
+    ['a timed paper counts down in the bar', { examination_time: 10 }, '倒计时10:00'],
+    ['an untimed paper shows no clock', { examination_time: 0 }, undefined],
+  ])('%s', async (_case, fields, clock) => {
     vi.mocked(services.examStart).mockResolvedValue(paper(fields))
-    submit.mockRejectedValueOnce(new Error('network'))
     const wrapper = await openPage()
-    await answer(wrapper, ['B', 'C'])
-    wrapper.vm.confirmSubmit()
-    expect(modal().content).toBe('你有1道题还没有作答，确定交卷？')
-    await confirmModal()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(modal().content).toBe('检测到系统异常，为确保您的答题内容不丢失，是否立即保存当前题目？')
-    return wrapper
-  }
-
-  it('saved: writes the attempt key with the answers, but not the count key', async () => {
-    const wrapper = await failOnce()
-    await confirmModal()
-    expect(readAttempt(USER, PAPER)?.data.map((item) => ('answer' in item ? item.answer : null))).toEqual([
-      ['B'],
-      ['C'],
-      [],
-    ])
-    expect(getStorageSync(countKey(USER, PAPER))).toBe('')
-    expect(wrapper.vm.keepNum).toBe(2)
-    expect([wrapper.vm.showPause, wrapper.vm.pauseType]).toEqual([true, 2])
+    const shown = wrapper.find('.exam-answer__clock')
+    expect(shown.exists() ? shown.text() : undefined).toBe(clock)
   })
 
-  it('the answers stay on screen and the next submit goes through once', async () => {
-    const wrapper = await failOnce()
+  it('goes question by question and submits after the question, replaced by the result', async () => {
+    const wrapper = await openPage()
+    await chooseOption(wrapper, 'B')
+    await tapButton(wrapper, '下一题')
+    await chooseOption(wrapper, 'A')
+    await chooseOption(wrapper, 'C')
+    expect(chosen(wrapper)).toEqual(['C'])
+    await tapButton(wrapper, '下一题')
+    expect(counter(wrapper)).toBe('3/3')
+    await tapButton(wrapper, '提交')
+    expect(modal().content).toBe('你有1道题还没有作答，确定交卷？')
     await confirmModal()
-    wrapper.vm.closePause()
-    await wrapper.vm.submit()
-    expect(submit).toHaveBeenCalledTimes(2)
-    expect(JSON.parse(submit.mock.calls[1][0].answer)).toEqual([
+    expect(JSON.parse(fakes.submit.mock.calls[0][0].answer)).toEqual([
       { id: 1, myAnswers: ['1'] },
       { id: 2, myAnswers: ['2'] },
       { id: 3, myAnswers: [] },
     ])
-    expect(getStorageSync(attemptKey(USER, PAPER))).toBe('')
-    expect(getStorageSync(draftKey(USER, PAPER))).toBe('')
+    expect(shell.getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/exam/result?id=555&exam_id=6011'])
   })
 
-  it('an untimed attempt counts on after the save, so the seconds used are not understated', async () => {
-    const wrapper = await failOnce({ examination_time: 0 })
+  it('a padded test stops at its locked questions and is submitted from the unlock popup', async () => {
+    vi.mocked(services.examStart).mockResolvedValue(
+      paper({ type: 1, totalQuestion: 10 }, [question(1), question(2), question(3), question(4)]),
+    )
+    const wrapper = await openPage()
+    expect(wrapper.find<HTMLElement>('.exam-answer__progress-bar').element.style.width).toBe('10%')
+    await tap(wrapper, '.exam-answer__directory')
+    expect(wrapper.findAll('.answer-sheet__cell--locked')).toHaveLength(6)
+    await tap(wrapper, '.answer-sheet__cell:nth-child(4)')
+    expect(counter(wrapper)).toBe('4/10')
+    await chooseOption(wrapper, 'A')
+    await tapButton(wrapper, '下一题')
+    expect(wrapper.find('.exam-answer__unlock').text()).toContain('剩余 6 题需解锁后，才能进行测试')
+    await tapButton(wrapper, '提交试卷')
+    expect(modal().content).toBe('你有3道题还没有作答，确定交卷？')
     await confirmModal()
-    const before = wrapper.vm.time
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(wrapper.vm.time).toBe(before + 3)
+    expect(JSON.parse(fakes.submit.mock.calls[0][0].answer)).toHaveLength(4)
+  })
+
+  it('asks before leaving with answers not yet submitted', async () => {
+    const wrapper = await openPage()
+    await chooseOption(wrapper, 'A')
+    expect(callHook(wrapper.vm, 'onBackPress')).toEqual([true])
+    expect(modal().content).toBe('返回将清除未保存的数据，确定返回？')
+    modal().show = false
+    await wrapper.find('.qv-navbar__back').trigger('click')
+    expect(modal()).toMatchObject({ show: true, content: '返回将清除未保存的数据，确定返回？' })
   })
 })
 
-describe('answer page: one submit at a time', () => {
-  it('the count-down end while a submit is in flight sends nothing more', async () => {
-    let finish: () => void = () => undefined
-    submit.mockImplementation(() => new Promise((resolve) => (finish = () => resolve(ok({ id: 555 })))))
-    const wrapper = await openPage()
-    void wrapper.vm.submit()
-    wrapper.vm.onTimeUp()
-    void wrapper.vm.submit()
-    finish()
-    await flushPromises()
-    expect(submit).toHaveBeenCalledTimes(1)
-  })
-
-  it('the count-down end while the save question is up sends nothing', async () => {
-    submit.mockRejectedValueOnce(new Error('network'))
-    const wrapper = await openPage()
-    await wrapper.vm.submit()
-    await vi.advanceTimersByTimeAsync(300)
-    wrapper.vm.onTimeUp()
-    await flushPromises()
-    expect(submit).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('answer page: showing the page again', () => {
-  it('keeps the answers and merges a newly unlocked paper by question id', async () => {
-    vi.mocked(services.examStart).mockResolvedValue(
-      paper({ type: 1, totalQuestion: 4, examination_time: 0 }, [question(1), question(2)]),
-    )
-    const wrapper = await openPage()
-    await answer(wrapper, ['A', 'B'])
-    await vi.advanceTimersByTimeAsync(5000)
-    const used = wrapper.vm.time
-    expect(answers(wrapper)).toEqual([['A'], ['B'], 'locked', 'locked'])
-
-    vi.mocked(services.examStart).mockResolvedValue(
-      paper({ type: 1, totalQuestion: 4, examination_time: 0 }, [question(1), question(2), question(3), question(4)]),
-    )
-    callHook(wrapper.vm, 'onHide')
-    callHook(wrapper.vm, 'onShow')
-    await flushPromises()
-    expect(answers(wrapper)).toEqual([['A'], ['B'], [], []])
-    expect(wrapper.vm.time).toBe(used)
-  })
-
-  it('starts no clock under the pause popup', async () => {
-    const wrapper = await openPage({ id: PAPER })
-    wrapper.vm.onReport({ total: 400_123, days: 0, hours: 0, minutes: 6, seconds: 40 })
-    wrapper.vm.pause()
-    expect(wrapper.vm.rt.countdownHeld).toBe(true)
-    callHook(wrapper.vm, 'onHide')
-    callHook(wrapper.vm, 'onShow')
-    await flushPromises()
-    expect(wrapper.vm.showPause).toBe(true)
-    expect(wrapper.vm.rt.countdownHeld).toBe(true)
-    expect(wrapper.vm.time).toBe(200)
-  })
-})
-
-describe('answer page: a new load of the page', () => {
-  it('restores the draft: the answers, the place and the clock', async () => {
+describe('answer page: every change is kept', () => {
+  it('a new load of the page finds the answers and the place', async () => {
     const first = await openPage()
-    await answer(first, ['C', 'A', 'B'])
-    first.vm.onReport({ total: 500_000, days: 0, hours: 0, minutes: 8, seconds: 20 })
-    await flushPromises()
+    await chooseOption(first, 'B')
+    await tapButton(first, '下一题')
     first.unmount()
 
-    vi.advanceTimersByTime(4000)
     const second = await openPage()
-    expect(answers(second)).toEqual([['C'], ['A'], ['B']])
-    expect(second.vm.current).toBe(2)
-    // 100 s used when it was written, and the 4 s away ran on
-    expect(second.vm.time).toBe(104)
-    expect(second.vm.countdownStart).toBe(496_001)
-  })
-
-  it('for another user finds nothing', async () => {
-    const first = await openPage()
-    await answer(first, ['C'])
-    first.unmount()
-    vi.mocked(services.getUserInfo).mockResolvedValue(ok({ id: 2002, mobile: '13800138004' }))
-    const second = await openPage()
-    expect(answers(second)).toEqual([[], [], []])
+    expect(counter(second)).toBe('2/3')
+    await tapButton(second, '上一题')
+    expect(chosen(second)).toEqual(['B'])
   })
 })
 
 describe('answer page: the pause', () => {
-  it('stores the attempt and one pause less, and shows what is left', async () => {
+  it('shows the pauses left, closes on a tap, and is gone once none is left', async () => {
     const wrapper = await openPage()
-    await answer(wrapper, ['A'])
-    wrapper.vm.onReport({ total: 400_123, days: 0, hours: 0, minutes: 6, seconds: 40 })
-    wrapper.vm.pause()
-    await flushPromises()
-    expect(readAttempt(USER, PAPER)).toMatchObject({ totalTime: 400_123, time: 200, current: 0 })
+    await tap(wrapper, '.exam-answer__pause')
+    expect(wrapper.find('.exam-answer__paused').text()).toContain('休息一下，暂停并保存剩余1次')
     expect(getStorageSync(countKey(USER, PAPER))).toBe(1)
-    expect(wrapper.find('.exam-answer__paused').text()).toContain('剩余1次')
+    await tap(wrapper, '.exam-answer__paused > div')
+    expect(wrapper.find<HTMLElement>('.exam-answer__paused').element.style.display).toBe('none')
+
+    await tap(wrapper, '.exam-answer__pause')
+    expect(wrapper.find('.exam-answer__paused').text()).toContain('剩余0次')
+    expect(wrapper.find('.exam-answer__pause').exists()).toBe(false)
   })
 
-  it('a count key of 0 hides the pause icon whatever the server sends', async () => {
-    setStorageSync(countKey(USER, PAPER), 0)
-    vi.mocked(services.examStart).mockResolvedValue(paper({ keep_num: 3 }))
+  it('after a failed submit saved, the popup only says to rest', async () => {
+    fakes.submit.mockRejectedValueOnce(new Error('network'))
     const wrapper = await openPage()
-    expect(wrapper.vm.canPause).toBe(false)
-  })
-
-  it('says so when storage refuses, instead of claiming a save', async () => {
-    const wrapper = await openPage()
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError')
-    })
-    wrapper.vm.pause()
-    expect(wrapper.vm.showPause).toBe(false)
-    expect(wrapper.vm.keepNum).toBe(2)
-    expect(toast.mock.calls.map(([t]) => t.title ?? t)).toContain('本机存储不可用，暂停未能保存，请继续答题')
+    await tap(wrapper, '.exam-answer__directory')
+    await tap(wrapper, '.answer-sheet__cell:nth-child(3)')
+    await tapButton(wrapper, '提交')
+    await confirmModal()
+    await vi.advanceTimersByTimeAsync(300)
+    await confirmModal()
+    const popup = wrapper.find('.exam-answer__paused')
+    expect(popup.text()).toContain('休息一下点击任意位置继续')
+    expect(popup.text()).not.toContain('剩余')
   })
 })

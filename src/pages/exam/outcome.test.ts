@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   canRestart,
   recordRowUrl,
@@ -8,6 +8,7 @@ import {
   resultPicture,
   shownResult,
   trialId,
+  unlockPrompt,
   usedText,
 } from './outcome'
 
@@ -104,5 +105,25 @@ describe('the record rows', () => {
     expect(recordRowUrl({ id: 5, examination_id: 6201 }, true)).toBe(
       '/pages/exam/result?id=5&exam_id=6201&from=textbooks',
     )
+  })
+})
+
+describe('the unlock prompt', () => {
+  it.each([
+    ['a course id', 66, '/pages/exchange/index?id=66'],
+    ['an id with a space, encoded', '66 8', '/pages/exchange/index?id=66%208'],
+    ['no course', undefined, '/pages/exchange/index?id='],
+  ])('offers the purchase and opens the exchange-code page for %s', (_case, course, url) => {
+    const open = vi.fn()
+    const prompt = unlockPrompt(course, open)
+    expect(prompt).toMatchObject({
+      title: '提醒',
+      content: '立即解锁全部试题与高清解析！购买课程即刻开启高效学习',
+      confrimText: '购买',
+      cancelText: '取消',
+    })
+    expect(open).not.toHaveBeenCalled()
+    prompt.confirm?.()
+    expect(open).toHaveBeenCalledExactlyOnceWith(url)
   })
 })

@@ -1,7 +1,8 @@
 // The result and record pages' rules: the picture, heading and cells of one attempt, whether
-// a new attempt is offered, and where each button leads.
+// a new attempt is offered, where each button leads, and the unlock prompt.
 import { EXAM_OPEN, getExamStatus } from '@/utils/exam-status'
 import { pageUrl } from '@/utils/page-address'
+import type { ModalOptions } from '@/types/app'
 import type { ExamPaperInfo, ExamResult } from '@/types/learning'
 import { FROM_TEXTBOOKS } from './entry'
 
@@ -121,4 +122,19 @@ export function resultUrl(resultId: unknown, paperId: unknown, textbook: boolean
     { id: resultId as ExamResult['id'], examination_id: paperId as ExamResult['examination_id'] },
     textbook,
   )
+}
+
+/**
+ * The prompt to unlock a paper's questions by buying its course: the answer page's unlock
+ * popup and the result page's restart of a test without trial both offer it. Confirming opens
+ * the exchange-code page of the course through `open`.
+ */
+export function unlockPrompt(courseId: unknown, open: (url: string) => void): Partial<ModalOptions> {
+  return {
+    title: '提醒',
+    content: '立即解锁全部试题与高清解析！购买课程即刻开启高效学习',
+    confrimText: '购买',
+    cancelText: '取消',
+    confirm: () => open(`/pages/exchange/index?id=${encodeURIComponent(String(courseId ?? ''))}`),
+  }
 }

@@ -14,17 +14,7 @@ import {
   optionMark,
   unansweredCount,
 } from './sheet'
-
-const question = (id: number, type: QuestionType = 'single', fields: Partial<ExamQuestion> = {}): ExamQuestion => ({
-  id,
-  type,
-  title: `第${id}题`,
-  option_A: '甲',
-  option_B: '乙',
-  option_C: '丙',
-  option_D: '丁',
-  ...fields,
-})
+import { question } from './test-support'
 
 const entry = (type: QuestionType, answer: string[] | string = []): AnswerEntry => ({
   ...(createAnswerList([question(1, type)], { type: 2 })[0] as AnswerEntry),
