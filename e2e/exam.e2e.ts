@@ -17,7 +17,7 @@ const button = (scope: Locator, text: string) => scope.getByRole('button', { nam
 const modal = () => e2e.page.locator('.dialog-frame').filter({ visible: true })
 /** A picture of the screen once its transitions have settled. */
 async function shot(name: string) {
-  await e2e.page.waitForTimeout(700)
+  await e2e.atRest()
   await e2e.page.screenshot({ path: `/tmp/exam-${name}.png` })
 }
 
@@ -80,7 +80,7 @@ describe('exam entry', () => {
     await shot(`ended-${id}`)
     await button(entry, text).click()
     // the tap does nothing: the entry stays on top
-    await e2e.page.waitForTimeout(300)
+    await e2e.atRest()
     expect(await host('pages/exam/answer').count()).toBe(0)
   })
 })
@@ -122,7 +122,7 @@ describe('answering a timed exam: nothing is lost', () => {
       }, state)
     await visibility('hidden')
     await visibility('visible')
-    await page.waitForTimeout(300)
+    await e2e.atRest(page)
     await answer.locator('.exam-answer__directory').click()
     expect(await answeredCells()).toBe(3)
     await shot('sheet')
