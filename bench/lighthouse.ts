@@ -119,13 +119,19 @@ async function main(): Promise<void> {
   if (reports) mkdirSync(reports, { recursive: true })
   const { origin, server } = await startServer(dist)
   console.log(`Lighthouse ${RUNS}× per page, mobile defaults, serving ${dist}`)
-  const rows: string[][] = [['page', 'session', 'performance', 'runs', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'accessibility']]
+  const rows: string[][] = [
+    ['page', 'session', 'performance', 'runs', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'accessibility'],
+  ]
   try {
     for (const page of pages) {
       const runs: Result[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await audit(origin, page))
       const median = computeMedianRun(runs) as Result
-      if (reports) writeFileSync(join(reports, `${page.name.replace(/\W+/g, '-')}${page.session ? '-signed-in' : ''}.json`), JSON.stringify(median))
+      if (reports)
+        writeFileSync(
+          join(reports, `${page.name.replace(/\W+/g, '-')}${page.session ? '-signed-in' : ''}.json`),
+          JSON.stringify(median),
+        )
       const failing = (median.categories.accessibility?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (median.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)

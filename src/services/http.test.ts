@@ -55,7 +55,11 @@ describe('what goes on the wire', () => {
       url: 'http://host/api/public/v1/x?id=7&q=%E6%95%B0%E5%AD%A6%20a%26b&list%5B0%5D=1&list%5B1%5D=2',
     },
     { case: 'no query without parameters', call: { params: {} }, url: 'http://host/api/public/v1/x' },
-    { case: 'one slash between base and path', call: { baseURL: 'http://host/api/', url: 'y' }, url: 'http://host/api/y' },
+    {
+      case: 'one slash between base and path',
+      call: { baseURL: 'http://host/api/', url: 'y' },
+      url: 'http://host/api/y',
+    },
     {
       case: 'an absolute address is kept, its query extended',
       call: { url: 'https://other/z?a=1#top', params: { b: 2 } },
@@ -88,7 +92,12 @@ describe('what comes back', () => {
   })
 
   it.each([
-    { status: 404, code: 'ERR_BAD_REQUEST', text: '{"code":2,"msg":"接口不存在"}', data: { code: 2, msg: '接口不存在' } },
+    {
+      status: 404,
+      code: 'ERR_BAD_REQUEST',
+      text: '{"code":2,"msg":"接口不存在"}',
+      data: { code: 2, msg: '接口不存在' },
+    },
     { status: 502, code: 'ERR_BAD_RESPONSE', text: 'Bad Gateway', data: 'Bad Gateway' },
   ])('an error status $status fails as $code with its reply read', async ({ status, code, text, data }) => {
     answer = async () => new Response(text, { status })

@@ -40,7 +40,8 @@ export interface HttpDefaults extends Omit<HttpConfig, 'headers'> {
   adapter: HttpAdapter
 }
 
-type HttpErrorCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ETIMEDOUT' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_CANCELED'
+type HttpErrorCode =
+  'ERR_NETWORK' | 'ECONNABORTED' | 'ETIMEDOUT' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_CANCELED'
 
 /** A call that failed on the way: no connection, its time ran out, an error status, cancelled. */
 export class HttpError extends Error {
@@ -180,8 +181,7 @@ export function createHttp(options: Omit<Partial<HttpDefaults>, 'adapter'> = {})
     const headers = new Headers({ Accept: 'application/json, text/plain, */*' })
     new Headers(call.headers).forEach((value, name) => headers.set(name, value))
     let chain: Promise<unknown> = Promise.resolve<HttpConfig>({ ...base, ...call, headers })
-    for (const intercept of requestInterceptors)
-      chain = chain.then((config) => intercept(config as HttpConfig))
+    for (const intercept of requestInterceptors) chain = chain.then((config) => intercept(config as HttpConfig))
     chain = chain.then((config) => dispatch(config as HttpConfig))
     for (const [onReply, onFailure] of replyInterceptors)
       chain = chain.then((reply) => onReply(reply as HttpResponse), onFailure)

@@ -198,8 +198,7 @@ describe('a call that gets no usable reply', () => {
     },
     {
       case: 'the time-out',
-      make: (c: HttpConfig) =>
-        new HttpError('timeout of 60000ms exceeded', HttpError.ECONNABORTED, c),
+      make: (c: HttpConfig) => new HttpError('timeout of 60000ms exceeded', HttpError.ECONNABORTED, c),
       kind: 'timeout',
       message: '请求超时，请稍后重试',
     },
