@@ -147,5 +147,5 @@ function send<P extends FeedPart>(part: P, replies: SentFeed['replies']): void {
   const reply = fetchPart[part]()
   // Its failure is the part's to show, once the feed is there to take it.
   reply.catch(() => undefined)
-  replies[part] = reply
+  ;(replies as Record<P, Promise<FeedLists[P]>>)[part] = reply
 }
