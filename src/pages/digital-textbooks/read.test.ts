@@ -125,6 +125,25 @@ describe('textbook reader page', () => {
     expect(page.vm.chapterInfo?.id).toBe(11)
   })
 
+  it("asks for the route's chapter with the book's details and opens it once they are in", async () => {
+    const details = deferred<unknown>()
+    vi.mocked(services.getTextbooksInfo).mockImplementationOnce(() => details.promise as never)
+    const page = await openPage()
+    expect(viewChapter).toHaveBeenCalledWith({ params: { id: '11' } })
+    expect(page.vm.chapterInfo).toBeUndefined()
+    details.resolve(ok({ id: 7, title: '书', payment: 'free', is_buy: 0, chapter_num: 3, resource_num: [] }))
+    await flushPromises()
+    expect(page.vm.chapterInfo?.id).toBe(11)
+    expect(viewChapter).toHaveBeenCalledOnce()
+  })
+
+  it('details that fail leave the page on its error, without the chapter asked for beside them', async () => {
+    vi.mocked(services.getTextbooksInfo).mockRejectedValueOnce(new ServiceError({ code: 0, msg: '教材已下架' }))
+    const page = await openPage()
+    expect(page.vm.isError).toBe(true)
+    expect(page.vm.chapterInfo).toBeUndefined()
+  })
+
   it('a pending progress upload is sent when the page is hidden, not lost', async () => {
     const page = await openPage()
     page.vm.updateProgress(60, 11)

@@ -41,7 +41,7 @@ function show(page: Component, user?: Partial<UserInfo>) {
     setStorageSync('qvk-app-token', 'token')
     useStore().setUserinfo({ id: 1, ...user } as UserInfo)
   }
-  wrapper = mountHome(page, { pinia, stubs: { QvVideo: true, LaterLoginModal: true, LaterBindMobile: true } })
+  wrapper = mountHome(page, { pinia, stubs: { QvVideo: true, LaterLoginModal: true, QvBindMobile: true } })
   callHook(wrapper.vm, 'onLoad', { id: '5', url: '/files/a.pdf', src: '/files/v.mp4' })
   callHook(wrapper.vm, 'onShow')
   return wrapper

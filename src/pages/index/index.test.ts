@@ -32,7 +32,7 @@ function open(query: Record<string, string> = {}, stubs: Record<string, boolean>
   pinia = createPinia()
   wrapper = mountHome(IndexPage, {
     pinia,
-    stubs: { Home: true, LaterBindMobile: true, LaterCategoryList: true, ...stubs },
+    stubs: { Home: true, QvBindMobile: true, LaterCategoryList: true, ...stubs },
   })
   callHook(wrapper.vm, 'onLoad', query)
   return wrapper

@@ -43,8 +43,11 @@ describe('chapter gallery panel', () => {
     const w = mountComponent(GalleryView, { props: { list } })
     await w.findAll('.gallery-view__item')[tapped]!.trigger('click')
     expect(w.emitted('close')).toEqual([[]])
-    expect(preview).toHaveBeenCalledWith(
-      expect.objectContaining({ images: [ONION, ONION, LEAF], startPosition: start }),
+    // the viewer comes with its own file
+    await vi.waitFor(() =>
+      expect(preview).toHaveBeenCalledWith(
+        expect.objectContaining({ images: [ONION, ONION, LEAF], startPosition: start }),
+      ),
     )
   })
 })
