@@ -1,7 +1,15 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import type { LoadingOptions, ModalRequest, ModalResult, ToastOptions } from './contract'
 
 // Toasts, the loading indicator, the system dialog and the action sheet.
@@ -96,8 +104,5 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
 /** The full-screen picture viewer: swipes through `urls`, starting at `current`. */
 export function previewImage({ urls, current }: { urls: string[]; current?: string }): void {
   if (!urls.length) return
-  const startPosition = Math.max(0, urls.indexOf(current ?? ''))
-  void import('./image-preview').then(({ showImagePreview }) =>
-    showImagePreview({ images: urls, startPosition, closeable: true }),
-  )
+  showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current ?? '')), closeable: true })
 }

@@ -43,11 +43,8 @@ describe('chapter gallery panel', () => {
     const w = mountComponent(GalleryView, { props: { list } })
     await w.findAll('.gallery-view__item')[tapped]!.trigger('click')
     expect(w.emitted('close')).toEqual([[]])
-    // the viewer comes with its own file
-    await vi.waitFor(() =>
-      expect(preview).toHaveBeenCalledWith(
-        expect.objectContaining({ images: [ONION, ONION, LEAF], startPosition: start }),
-      ),
+    expect(preview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: [ONION, ONION, LEAF], startPosition: start }),
     )
   })
 })
