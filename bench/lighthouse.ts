@@ -38,7 +38,9 @@ const PAGES: AuditedPage[] = [
   { name: 'course details', hash: '#/pages/course/details?id=66' },
   { name: 'course study', hash: '#/pages/course/study?id=3003', session: LEARNER },
   { name: 'e-book details', hash: '#/pages/books/details?id=4001' },
+  // The demo world's first e-book is a 260 KB PDF (its pages' fonts); the 20-page one is 47 KB.
   { name: 'e-book reader', hash: '#/pages/books/read?id=4001', session: LEARNER },
+  { name: 'e-book reader, 20-page PDF', hash: '#/pages/books/read?id=4004', session: LEARNER },
   { name: 'study tab', hash: '#/pages/study/index', session: LEARNER },
   { name: 'my tab', hash: '#/pages/my/index', session: LEARNER },
   { name: 'exam entry', hash: '#/pages/exam/index?id=6004&course_id=3001', session: LEARNER },
