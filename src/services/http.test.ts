@@ -1,36 +1,64 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchAdapter, HttpError, type HttpConfig } from './http'
+import { HttpError, xhrAdapter, type HttpConfig } from './http'
 
-// The adapter over the browser's fetch: what goes on the wire and how each way of failing
-// comes back. fetch itself is the fake.
+// The adapter over the browser's XMLHttpRequest: what goes on the wire and how each way of
+// failing comes back. The request object itself is the fake.
 
 interface Sent {
-  url: string
   method: string
-  headers: Headers
+  url: string
+  headers: Record<string, string>
   body: unknown
+  timeout: number
 }
 
+/** The fake's answer to a sent request, by the request's own events. */
+type Answer = (xhr: FakeXhr) => void
+
 let sent: Sent[] = []
-let answer: (init: RequestInit) => Promise<Response>
+let answer: Answer
+
+class FakeXhr {
+  status = 0
+  statusText = ''
+  responseText = ''
+  timeout = 0
+  private request = { method: '', url: '', headers: {} as Record<string, string> }
+  private replyHeaders = ''
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  onabort: (() => void) | null = null
+  open(method: string, url: string) {
+    Object.assign(this.request, { method, url })
+  }
+  setRequestHeader(name: string, value: string) {
+    this.request.headers[name.toLowerCase()] = value
+  }
+  getAllResponseHeaders() {
+    return this.replyHeaders
+  }
+  send(body: unknown) {
+    sent.push({ ...this.request, body, timeout: this.timeout })
+    answer(this)
+  }
+  abort() {
+    this.onabort?.()
+  }
+  reply(status: number, text: string, headers = '') {
+    Object.assign(this, { status, statusText: status === 200 ? 'OK' : '', responseText: text, replyHeaders: headers })
+    this.onload?.()
+  }
+}
 
 beforeEach(() => {
   sent = []
-  answer = async () => new Response('{"code":1,"msg":"","data":null}', { status: 200 })
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({
-      url,
-      method: String(init.method),
-      headers: new Headers(init.headers),
-      body: init.body,
-    })
-    return answer(init)
-  })
+  answer = (xhr) => xhr.reply(200, '{"code":1,"msg":"","data":null}')
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 const config = (call: Partial<HttpConfig> = {}): HttpConfig => ({
@@ -40,12 +68,6 @@ const config = (call: Partial<HttpConfig> = {}): HttpConfig => ({
   ...call,
   headers: call.headers ?? new Headers(),
 })
-
-/** Never answers; fails as fetch does once its signal aborts. */
-const hang = (init: RequestInit) =>
-  new Promise<Response>((_, reject) =>
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-  )
 
 describe('what goes on the wire', () => {
   it.each([
@@ -66,18 +88,19 @@ describe('what goes on the wire', () => {
       url: 'https://other/z?a=1&b=2',
     },
   ])('$case', async ({ call, url }) => {
-    await fetchAdapter(config(call))
-    expect(sent[0]?.url).toBe(url)
-    expect(sent[0]?.method).toBe('GET')
-    expect(sent[0]?.body).toBeUndefined()
+    await xhrAdapter(config(call))
+    expect(sent[0]).toMatchObject({ url, method: 'GET', body: null })
   })
 
-  it('sends the body and the headers it is given', async () => {
+  it('sends the body, the headers and the time-out it is given', async () => {
     const headers = new Headers({ 'Content-Type': 'application/json', Authorization: 'sig' })
-    await fetchAdapter(config({ method: 'post', data: '{"id":0}', headers }))
-    expect(sent[0]).toMatchObject({ method: 'POST', body: '{"id":0}' })
-    expect(sent[0]?.headers.get('content-type')).toBe('application/json')
-    expect(sent[0]?.headers.get('authorization')).toBe('sig')
+    await xhrAdapter(config({ method: 'post', data: '{"id":0}', headers, timeout: 5000 }))
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: '{"id":0}',
+      timeout: 5000,
+      headers: { 'content-type': 'application/json', authorization: 'sig' },
+    })
   })
 })
 
@@ -87,8 +110,10 @@ describe('what comes back', () => {
     { case: 'other text stays text', text: '<html>ok</html>', data: '<html>ok</html>' },
     { case: 'an empty reply is empty text', text: '', data: '' },
   ])('$case', async ({ text, data }) => {
-    answer = async () => new Response(text, { status: 200, statusText: 'OK' })
-    await expect(fetchAdapter(config())).resolves.toMatchObject({ data, status: 200, statusText: 'OK' })
+    answer = (xhr) => xhr.reply(200, text, 'Content-Type: text/plain\r\nX-Trace: a:b\r\n')
+    const reply = await xhrAdapter(config())
+    expect(reply).toMatchObject({ data, status: 200, statusText: 'OK' })
+    expect((reply.headers as Headers).get('x-trace')).toBe('a:b')
   })
 
   it.each([
@@ -100,8 +125,8 @@ describe('what comes back', () => {
     },
     { status: 502, code: 'ERR_BAD_RESPONSE', text: 'Bad Gateway', data: 'Bad Gateway' },
   ])('an error status $status fails as $code with its reply read', async ({ status, code, text, data }) => {
-    answer = async () => new Response(text, { status })
-    const error = await fetchAdapter(config()).catch((e: unknown) => e)
+    answer = (xhr) => xhr.reply(status, text)
+    const error = await xhrAdapter(config()).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HttpError)
     expect(error).toMatchObject({ code, message: `Request failed with status code ${status}` })
     expect((error as HttpError).response).toMatchObject({ status, data })
@@ -109,28 +134,20 @@ describe('what comes back', () => {
 })
 
 describe('a call that fails on the way', () => {
-  it('a lost connection is a network failure that keeps its cause', async () => {
-    const cause = new TypeError('Failed to fetch')
-    answer = async () => Promise.reject(cause)
-    const error = await fetchAdapter(config()).catch((e: unknown) => e)
-    expect(error).toMatchObject({ code: 'ERR_NETWORK', message: 'Network Error', cause })
+  it.each([
+    { case: 'a lost connection', event: 'onerror', code: 'ERR_NETWORK', message: 'Network Error' },
+    { case: 'the time-out', event: 'ontimeout', code: 'ECONNABORTED', message: 'timeout of 5000ms exceeded' },
+  ] as const)('$case fails as $code', async ({ event, code, message }) => {
+    answer = (xhr) => xhr[event]?.()
+    const error = await xhrAdapter(config({ timeout: 5000 })).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HttpError)
+    expect(error).toMatchObject({ code, message })
   })
 
-  it('a reply that does not come within the time-out fails as timed out', async () => {
-    vi.useFakeTimers()
-    answer = hang
-    const call = fetchAdapter(config({ timeout: 5000 })).catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(sent).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await expect(call).resolves.toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 5000ms exceeded' })
-  })
-
-  it("the caller's cancel on the way is a cancellation, not a time-out", async () => {
-    answer = hang
+  it("the caller's cancel on the way is a cancellation", async () => {
+    answer = () => undefined
     const controller = new AbortController()
-    const call = fetchAdapter(config({ timeout: 5000, signal: controller.signal })).catch((e: unknown) => e)
-    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const call = xhrAdapter(config({ signal: controller.signal })).catch((e: unknown) => e)
     controller.abort()
     await expect(call).resolves.toMatchObject({ code: 'ERR_CANCELED' })
   })
