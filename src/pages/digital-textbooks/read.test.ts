@@ -125,16 +125,23 @@ describe('textbook reader page', () => {
     expect(page.vm.chapterInfo?.id).toBe(11)
   })
 
-  it("asks for the route's chapter with the book's details and opens it once they are in", async () => {
+  it("asks for the route's chapter with the book's details, opens it once they are in, the totals once it is drawn", async () => {
     const details = deferred<unknown>()
     vi.mocked(services.getTextbooksInfo).mockImplementationOnce(() => details.promise as never)
     const page = await openPage()
     expect(viewChapter).toHaveBeenCalledWith({ params: { id: '11' } })
     expect(page.vm.chapterInfo).toBeUndefined()
+    // the menu's totals wait for the chapter
+    expect(services.getDiscuss).not.toHaveBeenCalled()
     details.resolve(ok({ id: 7, title: '书', payment: 'free', is_buy: 0, chapter_num: 3, resource_num: [] }))
     await flushPromises()
     expect(page.vm.chapterInfo?.id).toBe(11)
     expect(viewChapter).toHaveBeenCalledOnce()
+    expect(services.getDiscuss).not.toHaveBeenCalled()
+    // the content view reports the chapter drawn
+    $emit('loadTextbooks')
+    $emit('loadTextbooks')
+    expect(services.getDiscuss).toHaveBeenCalledOnce()
   })
 
   it('details that fail leave the page on its error, without the chapter asked for beside them', async () => {
