@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { DIST } from '../server/static'
 
-const ENTRY_BUDGET_KB = 120
+const ENTRY_BUDGET_KB = 90
 const LARGEST = 10
 
 const dist = process.argv[2] ? resolve(process.argv[2]) : DIST

@@ -1,12 +1,12 @@
-import axios, { AxiosError } from 'axios'
 import { beforeAll } from 'vitest'
+import { HttpError, httpDefaults } from '@/services/http'
 
 // Unit and component tests never reach a network: a call that a test did not arrange
-// fails the way a lost connection does. Set on axios' defaults, which the service client
-// copies when it is made, so that nothing of the app is loaded here: a module loaded by
-// this file would be loaded before a test's own module mocks and escape them.
-axios.defaults.adapter = async (config) => {
-  throw new AxiosError('Network Error (no network in unit tests)', AxiosError.ERR_NETWORK, config)
+// fails the way a lost connection does. Set on the HTTP client's defaults, which the
+// service client copies when it is made, so that nothing else of the app is loaded here: a
+// module loaded by this file would be loaded before a test's own module mocks and escape them.
+httpDefaults.adapter = async (config) => {
+  throw new HttpError('Network Error (no network in unit tests)', HttpError.ERR_NETWORK, config)
 }
 
 // Before any test module makes the purifier: happy-dom answers '' from Node.prototype's own nodeName getter

@@ -30,13 +30,13 @@ export function callOperation(op: Operation, arg?: unknown): Promise<ReplyEnvelo
   const { method, path: url } = op
   switch (op.shape) {
     case 'query':
-      return http.request({ method, url, params: (arg as QueryArg | undefined)?.params })
+      return http.request<ReplyEnvelope>({ method, url, params: (arg as QueryArg | undefined)?.params })
     case 'body':
-      return http.request({ method, url, data: arg })
+      return http.request<ReplyEnvelope>({ method, url, data: arg })
     case 'id':
-      return http.request({ method, url, params: { id: arg } })
+      return http.request<ReplyEnvelope>({ method, url, params: { id: arg } })
     default:
-      return http.request({ method, url })
+      return http.request<ReplyEnvelope>({ method, url })
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { HttpAdapter, HttpConfig } from './http'
 import { http, installRequestInterceptors } from './request'
 import { operations, operationByName, type OperationName } from './operations'
 import type { ArgData, ReplyData } from './replies'
@@ -174,11 +174,11 @@ describe('the operation table', () => {
 })
 
 describe('a call on the wire', () => {
-  let sent: InternalAxiosRequestConfig[] = []
+  let sent: HttpConfig[] = []
 
   beforeAll(() => installRequestInterceptors({ onSessionEnded: () => undefined }))
 
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     sent.push(config)
     return { data: { code: 1, msg: '', data: 'ok' }, status: 200, statusText: 'OK', headers: {}, config }
   }

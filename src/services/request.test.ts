@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { HttpError, type HttpAdapter, type HttpConfig } from './http'
 import { http, installRequestInterceptors } from './request'
 import { ServiceError, TransportError } from './envelope'
 import { generateSignature } from './sign'
@@ -10,10 +10,10 @@ import { setStorageSync } from '@/platform/storage'
 const T = 1767225600 // whole seconds of the fixed clock below
 const hmac = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex')
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: HttpConfig[] = []
 let reply: unknown = { code: 1, msg: '', data: {} }
 
-const adapter: AxiosAdapter = async (config) => {
+const adapter: HttpAdapter = async (config) => {
   sent.push(config)
   return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
 }
@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: T * 1000 })
 })
 
-function header(config: InternalAxiosRequestConfig, name: string): string | undefined {
+function header(config: HttpConfig, name: string): string | undefined {
   const value = config.headers.get(name)
   return value == null ? undefined : String(value)
 }
@@ -94,7 +94,7 @@ describe('signature of a request', () => {
   ])('$case', async ({ method, params, data, text }) => {
     setStorageSync(TOKEN_KEY, 'tok-123')
     await http.request({ method, url: '/x', params, data })
-    const config = sent[0] as InternalAxiosRequestConfig
+    const config = sent[0] as HttpConfig
     expect(header(config, 'Authorization')).toBe(hmac('tok-123', `${method.toUpperCase()} ${T}:${text}`))
     expect(header(config, 'X-QVK-Timestamp')).toBe(String(T))
     expect(header(config, 'X-QVK-Token')).toBe('tok-123')
@@ -102,7 +102,7 @@ describe('signature of a request', () => {
 
   it('signed out: keyed with the empty text and no token header', async () => {
     await http.request({ method: 'get', url: '/x', params: { id: 1 } })
-    const config = sent[0] as InternalAxiosRequestConfig
+    const config = sent[0] as HttpConfig
     expect(header(config, 'Authorization')).toBe(hmac('', `GET ${T}:id=1`))
     expect(header(config, 'X-QVK-Token')).toBeUndefined()
     expect(header(config, 'X-QVK-Timestamp')).toBe(String(T))
@@ -171,13 +171,13 @@ describe('reply handling', () => {
 })
 
 describe('a call that gets no usable reply', () => {
-  const failWith = (make: (config: InternalAxiosRequestConfig) => unknown) => {
+  const failWith = (make: (config: HttpConfig) => unknown) => {
     http.defaults.adapter = async (config) => {
       throw make(config)
     }
   }
-  const statusError = (status: number, data: unknown) => (config: InternalAxiosRequestConfig) =>
-    new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, {
+  const statusError = (status: number, data: unknown) => (config: HttpConfig) =>
+    new HttpError(`Request failed with status code ${status}`, HttpError.ERR_BAD_RESPONSE, config, {
       status,
       statusText: '',
       headers: {},
@@ -192,26 +192,25 @@ describe('a call that gets no usable reply', () => {
   it.each([
     {
       case: 'no connection',
-      make: (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c),
+      make: (c: HttpConfig) => new HttpError('Network Error', HttpError.ERR_NETWORK, c),
       kind: 'network',
       message: '网络连接失败，请检查网络后重试',
     },
     {
       case: 'the time-out',
-      make: (c: InternalAxiosRequestConfig) =>
-        new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, c),
+      make: (c: HttpConfig) => new HttpError('timeout of 60000ms exceeded', HttpError.ECONNABORTED, c),
       kind: 'timeout',
       message: '请求超时，请稍后重试',
     },
     {
       case: 'the clarified time-out',
-      make: (c: InternalAxiosRequestConfig) => new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, c),
+      make: (c: HttpConfig) => new HttpError('timeout exceeded', HttpError.ETIMEDOUT, c),
       kind: 'timeout',
       message: '请求超时，请稍后重试',
     },
     {
       case: 'an aborted connection that is no time-out',
-      make: (c: InternalAxiosRequestConfig) => new AxiosError('Request aborted', AxiosError.ECONNABORTED, c),
+      make: (c: HttpConfig) => new HttpError('Request aborted', HttpError.ECONNABORTED, c),
       kind: 'network',
       message: '网络连接失败，请检查网络后重试',
     },
@@ -240,7 +239,7 @@ describe('a call that gets no usable reply', () => {
     expect(error).toBeInstanceOf(TransportError)
     expect(error).toBeInstanceOf(ServiceError)
     expect(error).toMatchObject({ kind, message, msg: message, code: -1 })
-    expect((error as Error).cause).toBeInstanceOf(AxiosError)
+    expect((error as Error).cause).toBeInstanceOf(HttpError)
     expect(onSessionEnded).not.toHaveBeenCalled()
   })
 
@@ -261,6 +260,6 @@ describe('a call that gets no usable reply', () => {
     controller.abort()
     const error = await http.get('/x', { signal: controller.signal }).catch((e: unknown) => e)
     expect(error).not.toBeInstanceOf(ServiceError)
-    expect((error as AxiosError).code).toBe(AxiosError.ERR_CANCELED)
+    expect((error as HttpError).code).toBe(HttpError.ERR_CANCELED)
   })
 })

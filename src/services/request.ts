@@ -1,15 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { apiUrl, networkTimeout } from '@/config'
+import { createHttp, isCancel, isHttpError, type HttpClient, type HttpConfig, type HttpResponse } from './http'
 import { dropEmptyParams, generateSignature } from './sign'
-import { encodedQuery } from './signing'
 import { ServiceError, TransportError, type ReplyEnvelope, type TransportFailureKind } from './envelope'
 
 /** The one HTTP client of every service call. */
-export const http: AxiosInstance = axios.create({
-  timeout: networkTimeout,
-  // The pairs that were signed, in their order, so the service can rebuild the signed text.
-  paramsSerializer: { serialize: (params) => encodedQuery(params as Record<string, unknown>) },
-})
+export const http: HttpClient = createHttp({ timeout: networkTimeout })
 
 /** What the layers above the services do for the request layer; handed over at start-up. */
 export interface RequestHooks {
@@ -23,10 +18,10 @@ export interface RequestHooks {
 
 let hooks: RequestHooks | undefined
 
-export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function signRequest(config: HttpConfig): HttpConfig {
   const method = (config.method ?? 'get').toUpperCase()
   if (method === 'GET') {
-    if (config.params) config.params = dropEmptyParams(config.params as Record<string, unknown>)
+    if (config.params) config.params = dropEmptyParams(config.params)
   } else if (config.data === undefined || config.data === null) {
     config.data = {}
   }
@@ -35,9 +30,7 @@ export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRe
     params: method === 'GET' ? config.params : undefined,
     data: method === 'GET' ? undefined : config.data,
   })
-  const headers = AxiosHeaders.from(config.headers)
-  for (const [name, value] of Object.entries(signature)) headers.set(name, value)
-  config.headers = headers
+  for (const [name, value] of Object.entries(signature)) config.headers.set(name, value)
   return config
 }
 
@@ -46,8 +39,8 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
 }
 
 /** A request signed with a token belongs to a session; one sent signed out has none to end. */
-function carriedSession(config: InternalAxiosRequestConfig | undefined): boolean {
-  return Boolean(config && AxiosHeaders.from(config.headers).get('X-QVK-Token'))
+function carriedSession(config: HttpConfig | undefined): boolean {
+  return Boolean(config?.headers.get('X-QVK-Token'))
 }
 
 /**
@@ -61,7 +54,7 @@ export function handleReply(envelope: ReplyEnvelope, hadSession: boolean): Reply
   throw new ServiceError(envelope && typeof envelope === 'object' ? envelope : {})
 }
 
-function failureKind(error: { code?: string; message?: string; response?: AxiosResponse }): TransportFailureKind {
+function failureKind(error: { code?: string; message?: string; response?: HttpResponse }): TransportFailureKind {
   if (error.response) return error.response.status >= 500 ? 'server' : 'status'
   if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message ?? '')))
     return 'timeout'
@@ -74,7 +67,7 @@ function failureKind(error: { code?: string; message?: string; response?: AxiosR
  * a TransportError in the product's words. A call its caller cancelled stays as it is.
  */
 export function handleFailure(error: unknown): never {
-  if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error
+  if (!isHttpError(error) || isCancel(error)) throw error
   const body: unknown = error.response?.data
   if (isEnvelope(body) && body.code !== 1 && (body.msg || body.code === 3))
     handleReply(body, carriedSession(error.config))
@@ -85,9 +78,9 @@ export function installRequestInterceptors(requestHooks: RequestHooks): void {
   hooks = requestHooks
   http.defaults.baseURL = apiUrl
   http.interceptors.request.use(signRequest)
-  // The interceptor's resolved value is the envelope, not axios' response record.
+  // A call resolves with the envelope, not the reply record.
   http.interceptors.response.use(
-    (response) => handleReply(response.data as ReplyEnvelope, carriedSession(response.config)) as never,
+    (response) => handleReply(response.data as ReplyEnvelope, carriedSession(response.config)),
     handleFailure,
   )
 }

@@ -41,7 +41,7 @@ function show(page: Component, user?: Partial<UserInfo>) {
     setStorageSync('qvk-app-token', 'token')
     useStore().setUserinfo({ id: 1, ...user } as UserInfo)
   }
-  wrapper = mountHome(page, { pinia, stubs: { QvVideo: true, LoginModal: true, QvBindMobile: true } })
+  wrapper = mountHome(page, { pinia, stubs: { QvVideo: true, LaterLoginModal: true, QvBindMobile: true } })
   callHook(wrapper.vm, 'onLoad', { id: '5', url: '/files/a.pdf', src: '/files/v.mp4' })
   callHook(wrapper.vm, 'onShow')
   return wrapper
@@ -62,7 +62,7 @@ describe("the resource pages' sign-in gate", () => {
     await settle()
     expect((w.vm as unknown as { loginShow: boolean }).loginShow).toBe(true)
     // and the page draws the prompt, bound to it
-    expect(w.findComponent({ name: 'LoginModal' }).props('show')).toBe(true)
+    expect(w.findComponent({ name: 'LaterLoginModal' }).props('show')).toBe(true)
     expect(getTextbooksResourceInfo).not.toHaveBeenCalled()
   })
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import IndexPage from './index.vue'
+import Home from './components/home-feed.vue'
 import { TOKEN_KEY } from '@/config'
 import { callHook } from '@/platform/shell'
 import * as stack from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
-import { getConfig, getCourseClassify, ServiceError } from '@/services'
+import { getAppBanner, getConfig, getCourseClassify, ServiceError } from '@/services'
 import { useStore } from '@/store'
 import { checkAppUpdate } from '@/store/app-update'
 import { mountHome, settle } from './components/test-support'
@@ -15,6 +17,7 @@ vi.mock('@/services', async (original) => ({
   ...(await original<object>()),
   getConfig: vi.fn(),
   getCourseClassify: vi.fn(),
+  getAppBanner: vi.fn(),
 }))
 vi.mock('@/store/app-update', () => ({ checkAppUpdate: vi.fn(async () => undefined) }))
 
@@ -25,9 +28,12 @@ const refused = () => new ServiceError({ code: 0, msg: '服务器繁忙', data: 
 let pinia: Pinia
 let wrapper: VueWrapper | undefined
 
-function open(query: Record<string, string> = {}): VueWrapper {
+function open(query: Record<string, string> = {}, stubs: Record<string, boolean> = {}): VueWrapper {
   pinia = createPinia()
-  wrapper = mountHome(IndexPage, { pinia, stubs: { Home: true, QvBindMobile: true, CategoryList: true } })
+  wrapper = mountHome(IndexPage, {
+    pinia,
+    stubs: { Home: true, QvBindMobile: true, LaterCategoryList: true, ...stubs },
+  })
   callHook(wrapper.vm, 'onLoad', query)
   return wrapper
 }
@@ -41,6 +47,7 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue(reply([{ value: '新学期教材已更新' }]))
   vi.mocked(getCourseClassify).mockReset().mockResolvedValue(reply(categories))
+  vi.mocked(getAppBanner).mockReset().mockResolvedValue(reply([]))
   vi.mocked(checkAppUpdate).mockClear()
 })
 afterEach(() => {
@@ -60,7 +67,7 @@ describe('home tab list', () => {
   it('makes a tab body when its tab is first chosen and keeps it afterwards', async () => {
     const w = open()
     await settle()
-    const body = () => w.findAll('.van-swipe-item')[3]!.find('category-list-stub')
+    const body = () => w.findAll('.van-swipe-item')[3]!.find('later-category-list-stub')
     expect(body().exists()).toBe(false)
     await w.findAll('.qv-tabs__tab')[3]!.trigger('click')
     await settle()
@@ -90,6 +97,66 @@ describe('home tab list', () => {
     await settle()
     expect(stripTitles(w)).toHaveLength(7)
     expect(w.find('.index-page__notice').text()).toContain('新学期教材已更新')
+  })
+})
+
+describe('the first screen', () => {
+  const feedMade = (w: VueWrapper) => w.findComponent(Home)
+
+  it("the feed's requests go out before the tabs arrive, and the feed made with the tabs takes them", async () => {
+    let answer: () => void = () => undefined
+    vi.mocked(getCourseClassify).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(reply(categories) as never))),
+    )
+    const w = open()
+    await settle()
+    expect(vi.mocked(getAppBanner)).toHaveBeenCalledOnce()
+    expect(feedMade(w).exists()).toBe(false)
+    answer()
+    await settle()
+    expect(feedMade(w).props('sent')).toMatchObject({ session: '', replies: { banners: expect.any(Promise) } })
+  })
+
+  it("the first banner's background is fetched as it is named and shows with the tabs", async () => {
+    vi.mocked(getAppBanner).mockResolvedValue(
+      reply([{ id: 1, image: '/files/home/a.jpg', back_img: '/files/home/a-bg.jpg', jump_type: 2, url: '' }]),
+    )
+    let answer: () => void = () => undefined
+    vi.mocked(getCourseClassify).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(reply(categories) as never))),
+    )
+    const w = open()
+    await settle()
+    // already fetched, but not shown over the tab page while it waits for its tabs
+    expect(w.find('.index-page__bg').attributes('src')).toBe('/files/home/a-bg.jpg')
+    expect(w.find('.index-page__bg').classes()).toContain('index-page__bg--waiting')
+    answer()
+    await settle()
+    expect(w.find('.index-page__bg').classes()).not.toContain('index-page__bg--waiting')
+  })
+
+  it('after a failed first load the feed made on the retry asks afresh', async () => {
+    vi.mocked(getCourseClassify).mockRejectedValueOnce(refused())
+    const w = open()
+    await settle()
+    await w.find('.index-page__retry').trigger('click')
+    await settle()
+    expect(feedMade(w).props('sent')).toBeUndefined()
+  })
+
+  it('the first background shows at once; the next one fades in as the first fades out', async () => {
+    const w = open({}, { transition: false })
+    await settle()
+    const pictures = () => w.findAll('.index-page__bg').map((img) => img.classes().filter((c) => c.includes('fade')))
+    feedMade(w).vm.$emit('load', '/files/home/a-bg.jpg')
+    await nextTick()
+    expect(pictures()).toEqual([[]])
+    feedMade(w).vm.$emit('load', '/files/home/b-bg.jpg')
+    await nextTick()
+    expect(pictures()).toEqual([
+      ['index-page__fade-leave-from', 'index-page__fade-leave-active'],
+      ['index-page__fade-enter-from', 'index-page__fade-enter-active'],
+    ])
   })
 })
 

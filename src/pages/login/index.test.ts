@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter } from 'axios'
+import { HttpError, type HttpAdapter } from '@/services/http'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import LoginPage from './index.vue'
@@ -217,7 +217,7 @@ describe('a sign-in that does not finish', () => {
   beforeAll(() => installRequestInterceptors({ onSessionEnded: endSession }))
 
   let answers: Record<string, () => unknown> = {}
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const answer = answers[config.url ?? '']
     if (!answer) throw new Error(`no answer for ${config.url}`)
     return { data: answer(), status: 200, statusText: 'OK', headers: {}, config }
@@ -253,7 +253,7 @@ describe('a sign-in that does not finish', () => {
     [
       'a lost connection',
       () => {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK)
+        throw new HttpError('Network Error', HttpError.ERR_NETWORK)
       },
       '登录失败：网络连接失败，请检查网络后重试',
     ],

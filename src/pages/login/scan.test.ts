@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { HttpError, type HttpConfig } from '@/services/http'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -57,18 +57,18 @@ describe('scan sign-in', () => {
   it.each([
     [
       'a lost connection',
-      (c: InternalAxiosRequestConfig) => new AxiosError('Network Error', 'ERR_NETWORK', c),
+      (c: HttpConfig) => new HttpError('Network Error', 'ERR_NETWORK', c),
       '网络连接失败，请检查网络后重试',
     ],
     [
       'a time-out',
-      (c: InternalAxiosRequestConfig) => new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', c),
+      (c: HttpConfig) => new HttpError('timeout of 60000ms exceeded', 'ECONNABORTED', c),
       '请求超时，请稍后重试',
     ],
     [
       'a 503 of the server',
-      (c: InternalAxiosRequestConfig) =>
-        new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', c, null, {
+      (c: HttpConfig) =>
+        new HttpError('Request failed with status code 503', 'ERR_BAD_RESPONSE', c, {
           status: 503,
           statusText: 'Service Unavailable',
           headers: {},

@@ -1,6 +1,8 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
 // recent-learning card leads, the message count of the top bar, and the requests behind
 // the feed's parts.
+import { TOKEN_KEY } from '@/config'
+import { getStorageSync } from '@/platform'
 import {
   getAppBanner,
   getCategory,
@@ -120,6 +122,30 @@ export const FEED_ORDER: ReadonlyArray<FeedPart | 'category'> = [
   'recent',
 ]
 
-export function fetchCategory(): Promise<unknown> {
-  return getCategory()
+/** The session the feed is asked for: its token, or '' signed out. */
+export function feedSession(): string {
+  return String(getStorageSync(TOKEN_KEY) ?? '')
+}
+
+/** The feed's requests on their way, by part, and the session they were sent for. */
+export interface SentFeed {
+  session: string
+  replies: { [P in FeedPart]?: Promise<FeedLists[P]> }
+}
+
+/** Sends the feed's requests in their order; the recent list only for a session. */
+export function sendFeed(session = feedSession()): SentFeed {
+  const replies: SentFeed['replies'] = {}
+  for (const entry of FEED_ORDER) {
+    if (entry === 'category') void getCategory().catch(() => undefined)
+    else if (entry !== 'recent' || session) send(entry, replies)
+  }
+  return { session, replies }
+}
+
+function send<P extends FeedPart>(part: P, replies: SentFeed['replies']): void {
+  const reply = fetchPart[part]()
+  // Its failure is the part's to show, once the feed is there to take it.
+  reply.catch(() => undefined)
+  ;(replies as Record<P, Promise<FeedLists[P]>>)[part] = reply
 }

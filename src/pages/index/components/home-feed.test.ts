@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import type { BannerItem } from '@/types/app'
 import type { CatalogColumn, CatalogItem } from '@/types/catalog'
 import type { UserInfo } from '@/types/user'
+import { sendFeed } from './feed'
 import { mountHome, settle } from './test-support'
 
 vi.mock('@/services', async (original) => ({
@@ -105,12 +106,21 @@ const opened = () =>
     .map((page) => page.fullPath)
     .filter((path) => path !== '/pages/index/index')
 
-async function open(showBook = false): Promise<VueWrapper> {
+async function open(showBook = false, props: Record<string, unknown> = {}): Promise<VueWrapper> {
   pinia = createPinia()
-  wrapper = mountHome(HomeFeed, { pinia })
+  wrapper = mountHome(HomeFeed, { pinia, props })
   useStore(pinia).setShowBook(showBook)
-  await settle()
+  await drawn()
   return wrapper
+}
+
+/** The first load's steps, each after a paint: the background shown, the top of the feed, the rest. */
+async function drawn() {
+  await settle()
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await settle()
+  }
 }
 
 beforeEach(() => {
@@ -121,6 +131,7 @@ beforeEach(() => {
   stack.launch('/pages/index/index')
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -283,6 +294,74 @@ describe('feed content', () => {
     window.dispatchEvent(new Event('online'))
     await settle()
     expect(vi.mocked(services.getAppBanner)).not.toHaveBeenCalled()
+  })
+})
+
+describe('drawing', () => {
+  it('first load: the background is shown for a frame, then the top of the feed, then the columns under it', async () => {
+    // the browser's frames, run by hand
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    const paint = async () => {
+      for (const frame of frames.splice(0)) frame(0)
+      await new Promise((resolve) => setTimeout(resolve))
+      await settle()
+    }
+    pinia = createPinia()
+    wrapper = mountHome(HomeFeed, { pinia })
+    await settle()
+    const shown = (w: VueWrapper) =>
+      ['.feed-skeleton', '.home-feed__banner', '.quick-link', '.course-column', '.universities'].filter((s) =>
+        w.find(s).exists(),
+      )
+    expect(shown(wrapper)).toEqual(['.feed-skeleton'])
+    await paint()
+    expect(shown(wrapper)).toEqual(['.feed-skeleton'])
+    await paint()
+    expect(shown(wrapper)).toEqual(['.home-feed__banner', '.quick-link'])
+    await paint()
+    expect(shown(wrapper)).toEqual(['.home-feed__banner', '.quick-link', '.course-column', '.universities'])
+    // a reload draws at once
+    vi.mocked(services.getCourseIndex).mockImplementationOnce(() => reply([column(5, '新课', 1)]))
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(wrapper.findAll('.course-column .section-head__title').map((t) => t.text())).toEqual(['新课'])
+  })
+})
+
+describe('requests the tab page sent ahead', () => {
+  const calls = () =>
+    [services.getAppBanner, services.getCourseIndex, services.getRecentlyStudy].map(
+      (fn) => vi.mocked(fn).mock.calls.length,
+    )
+
+  it('serve the first load of the same session: nothing is asked twice', async () => {
+    setStorageSync(TOKEN_KEY, 'token')
+    const w = await open(false, { sent: sendFeed() })
+    expect(calls()).toEqual([1, 1, 1])
+    expect(w.findAll('.home-feed__banner')).toHaveLength(banners.length)
+    expect(w.find('.recent-learning').exists()).toBe(true)
+    // a reload asks again
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(calls()).toEqual([2, 2, 2])
+  })
+
+  it('are not taken for another session: signed in meanwhile, the feed asks again', async () => {
+    const sent = sendFeed()
+    setStorageSync(TOKEN_KEY, 'token')
+    const w = await open(false, { sent })
+    expect(calls()).toEqual([2, 2, 1])
+    expect(w.find('.recent-learning').exists()).toBe(true)
+  })
+
+  it('a part refused before the feed was there shows its own error', async () => {
+    vi.mocked(services.getCourseIndex).mockImplementationOnce(refused)
+    const sent = sendFeed()
+    await settle()
+    const w = await open(false, { sent })
+    expect(w.findAll('.part-error').map((e) => e.find('.part-error__text').text())).toEqual(['课程加载失败'])
+    expect(w.findAll('.home-feed__banner')).toHaveLength(banners.length)
   })
 })
 

@@ -9,12 +9,13 @@ import * as filters from '@/utils/filters'
 
 export function mountHome(
   component: Component,
-  options: { pinia?: Pinia; stubs?: Record<string, boolean> } = {},
+  options: { pinia?: Pinia; stubs?: Record<string, boolean>; props?: Record<string, unknown> } = {},
 ): VueWrapper {
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
   return mount(component, {
     attachTo: document.body,
+    props: options.props,
     global: {
       plugins: [pinia],
       mixins: [globalMixin as ComponentOptions],

@@ -58,14 +58,61 @@ async function loaded(query?: Record<string, string>, fields?: Partial<ReaderSta
 }
 
 describe('the first load', () => {
-  it('shows the route title decoded, then the details, the totals and the route’s chapter', async () => {
+  it('shows the route title decoded, then the details, the route’s chapter and, once it is drawn, the totals', async () => {
     const titled = vi.mocked(shell.setNavigationBarTitle)
     const { state } = await loaded({ id: '7', chapterId: '12', title: encodeURIComponent('数学 上') })
     expect(titled.mock.calls[0]).toEqual([{ title: '数学 上' }])
+    expect([state.discussCount, state.noteCount]).toEqual([0, 0])
+    $emit('loadTextbooks')
+    await flushPromises()
     expect(state).toMatchObject({ title: '书', isError: false, discussCount: 120, noteCount: 4, index: 1 })
     expect(state.info?.num).toEqual({ image: 0, audio: 0, video: 0 })
     expect(state.chapterInfo?.id).toBe(12)
     expect(state.allList.map((node) => node.id)).toEqual([11, 12, 13])
+  })
+
+  it("asks for the route's chapter beside the book's details and opens it once they are in", async () => {
+    const details = deferred<unknown>()
+    vi.mocked(services.getTextbooksInfo).mockImplementationOnce(() => details.promise as never)
+    const { state, session } = setUp({ id: '7', chapterId: '11' })
+    session.load()
+    await flushPromises()
+    expect(viewChapter).toHaveBeenCalledWith({ params: { id: '11' } })
+    expect(state.chapterInfo).toBeUndefined()
+    details.resolve(ok(book()))
+    await flushPromises()
+    expect(state.chapterInfo?.id).toBe(11)
+    expect(viewChapter).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, () => void]>([
+    ['once, when the chapter reports it is drawn', () => undefined],
+    [
+      'when the chapter has no content to draw',
+      () => vi.mocked(services.getTextbooksViewChapter).mockResolvedValue(ok({ ...chapter(11), content: '' })),
+    ],
+    [
+      'when the chapter could not be had',
+      () =>
+        vi.mocked(services.getTextbooksViewChapter).mockRejectedValue(new ServiceError({ code: 0, msg: '网络错误' })),
+    ],
+  ])('asks for the totals of the menu %s', async (_case, arrange) => {
+    arrange()
+    const { state } = await loaded()
+    if (state.chapterInfo?.content) {
+      expect(services.getDiscuss).not.toHaveBeenCalled()
+      $emit('loadTextbooks')
+      $emit('loadTextbooks')
+    }
+    await flushPromises()
+    expect(services.getDiscuss).toHaveBeenCalledOnce()
+  })
+
+  it('details that fail leave the page on its error, with no chapter opened beside them', async () => {
+    vi.mocked(services.getTextbooksInfo).mockRejectedValueOnce(new ServiceError({ code: 0, msg: '教材已下架' }))
+    const { state } = await loaded()
+    expect(state.isError).toBe(true)
+    expect(state.chapterInfo).toBeUndefined()
   })
 
   it('without a chapter in the route opens the first lesson once the tree has waited its moment', async () => {

@@ -35,6 +35,7 @@ import {
   type Direction,
   type ReaderShareData,
   type ResourceNum,
+  type ReaderChapter,
 } from './reader-rules'
 import { ReadingPosition, readingState, type ReadingHost, type ReadingState } from './reading-position'
 
@@ -129,6 +130,10 @@ export class ReaderSession {
   private readonly timers = new Timers()
   private retry?: () => void
   private unlisten?: () => void
+  /** the route's chapter, asked for with the book's details and opened once they arrived */
+  private routeChapter?: Promise<ReaderChapter>
+  /** the menu's totals have been asked for */
+  private counted = false
 
   constructor(
     private readonly state: ReaderState,
@@ -140,7 +145,10 @@ export class ReaderSession {
   /** The events the reader hears, each removed with its own handler on `destroy`. */
   listen(): void {
     const handlers: Record<string, (payload?: unknown) => void> = {
-      loadTextbooks: () => this.reading.restore(),
+      loadTextbooks: () => {
+        this.countOnce()
+        this.reading.restore()
+      },
       isScroll: (scrolls) => (this.state.isScroll = Boolean(scrolls)),
       setScroll: (offset) => this.host.nextTick(() => this.reading.scrollTo(Number(offset) || 0)),
       showPopup: (request) => this.host.showPopup(request as PopupRequest),
@@ -157,7 +165,10 @@ export class ReaderSession {
 
   // ---- the page's lifecycle ----
 
-  /** The page loads: the route's title, then the three loads together, none waiting for another. */
+  /**
+   * The page loads: the route's title, then the details, the tree and the route's chapter
+   * together, none waiting for another; the menu's totals once a chapter is on the screen.
+   */
   load(): void {
     const { state } = this
     state.loginShow = false
@@ -166,9 +177,15 @@ export class ReaderSession {
       state.title = title
       setNavigationBarTitle({ title: safeDecode(title) })
     }
+    // The route's chapter opens once the book's details are in; it need not wait for them
+    // to be asked for.
+    const chapterId = state.pageQuery.chapterId
+    if (chapterId !== undefined && chapterId !== '') {
+      this.routeChapter = loadReaderChapter(state.pageQuery.id, chapterId, false)
+      this.routeChapter.catch(() => undefined)
+    }
     void this.getInfo(true)
     void this.getChapter()
-    void this.getCount()
   }
 
   /** Every show: the login prompt without a session; once loaded, the details and the chapter again. */
@@ -245,6 +262,16 @@ export class ReaderSession {
     }
   }
 
+  /**
+   * The menu's totals are asked for once the first chapter is on the screen (or could not
+   * be), not beside the requests the first screen waits for.
+   */
+  private countOnce(): void {
+    if (this.counted) return
+    this.counted = true
+    void this.getCount()
+  }
+
   /** The totals beside "讨论" and "笔记"; a failure keeps the figures shown. */
   async getCount(): Promise<void> {
     try {
@@ -262,18 +289,23 @@ export class ReaderSession {
     const chapterId = id ?? state.pageQuery.chapterId
     if (chapterId === undefined || chapterId === '') return
     const ticket = this.loads.begin()
+    const asked = id === undefined ? this.routeChapter : undefined
+    this.routeChapter = undefined
     try {
-      const record = await loadReaderChapter(state.pageQuery.id, chapterId, false)
+      const record = await (asked ?? loadReaderChapter(state.pageQuery.id, chapterId, false))
       if (!this.loads.isLatest(ticket)) return
       state.loadError = ''
       state.chapterInfo = record
       this.syncIndex()
       hideLoading()
+      // a chapter without content is not drawn, so it never reports being drawn
+      if (!record.content) this.countOnce()
       if (direction && skipsEmpty(state.allList, record, direction)) this.handleSwitch(direction)
     } catch (error) {
       if (!this.loads.isLatest(ticket)) return
       console.error('[read] chapter failed', error)
       hideLoading()
+      this.countOnce()
       this.failed(error, () => {
         showLoading('加载中')
         void this.getChapterInfo(chapterId, direction)
