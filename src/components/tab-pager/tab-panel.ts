@@ -69,3 +69,13 @@ export const tabPanel = defineComponent({
     doLoadMore() {},
   },
 })
+
+/** The introductions' bodies: their floor is the window less the tab strip. */
+export const introPanel = defineComponent({
+  mixins: [tabPanel],
+  methods: {
+    panelFloor(): number {
+      return introFloor()
+    },
+  },
+})
