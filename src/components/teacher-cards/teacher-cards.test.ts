@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountComponent } from '@/components/common/test-mount'
+import { setKitDefaults } from '@/platform'
 import type { AuthorInfo } from '@/types/catalog'
 import TeacherCards from './teacher-cards.vue'
 
@@ -16,12 +17,13 @@ describe('teacher cards', () => {
   })
 
   it.each([
-    ['course', 'the default avatar', 'static/images/avatar.png'],
+    ['course', 'the default avatar', '/static/images/avatar.png'],
     ['textbook', 'a blank circle', undefined],
   ] as const)('in the %s introduction a teacher without a picture shows %s', (theme, _what, picture) => {
+    setKitDefaults({ defaultAvatar: '/static/images/avatar.png' })
     const wrapper = mountComponent(TeacherCards, { props: { list: [teacher(3), teacher(4, '/t4.png')], theme } })
     const avatars = wrapper.findAll('.teacher-cards__avatar')
-    expect(avatars[0]!.attributes('src')?.replace(/^.*?(static\/)/, '$1')).toBe(picture)
+    expect(avatars[0]!.attributes('src')).toBe(picture)
     expect(avatars[1]!.attributes('src')).toBe('/t4.png')
     expect(wrapper.find('.teacher-cards__role').text()).toBe('主编')
   })
