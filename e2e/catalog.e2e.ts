@@ -207,7 +207,7 @@ describe('search', () => {
   it('suggests as the user types, shows the results, and keeps the word in the history', async () => {
     const page = await openApp()
     const suggestions = watchRequests(page, '/public/v1/curriculum/search')
-    await page.locator('.home-navbar__search').click()
+    await page.locator('.home-navbar .search-entry__box').click()
     const input = page.locator('.search-navbar__input')
     await input.waitFor()
     await input.pressSequentially('pyth', { delay: 60 })
@@ -226,7 +226,7 @@ describe('search', () => {
     await page.screenshot({ path: '/tmp/catalog-results.png' })
 
     await page.getByText('取消', { exact: true }).click()
-    await page.locator('.home-navbar__search').click()
+    await page.locator('.home-navbar .search-entry__box').click()
     await page.locator('.search-page__chip', { hasText: 'pyth' }).waitFor()
     await e2e.atRest(page)
     await page.screenshot({ path: '/tmp/catalog-history.png' })

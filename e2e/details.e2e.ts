@@ -84,9 +84,9 @@ describe('textbook details', () => {
 
   it('keeps a favourite across a reload', async () => {
     const page = await openDetails(GEOGRAPHY)
-    const icon = details(page).locator('.textbook-details__collect img')
+    const icon = details(page).locator('.details-navbar__collect img')
     await expect.poll(() => icon.getAttribute('src'), POLL).toMatch(/icon-collect-1\.svg$/)
-    await details(page).locator('.textbook-details__collect').click()
+    await details(page).locator('.details-navbar__collect').click()
     await expect.poll(() => icon.getAttribute('src'), POLL).toMatch(/icon-collect-1-active\.svg$/)
     await page.reload()
     await details(page).locator('.details-header__title').waitFor()
@@ -95,7 +95,7 @@ describe('textbook details', () => {
 
   it('开始学习 opens the reader at the first lesson in tree order', async () => {
     const page = await openDetails(GEOGRAPHY)
-    await details(page).locator('.textbook-details__button', { hasText: '开始学习' }).click()
+    await details(page).locator('.details-bar__button', { hasText: '开始学习' }).click()
     await expect
       .poll(() => page.url(), POLL)
       .toContain(`/pages/digital-textbooks/read?id=${GEOGRAPHY}&chapterId=201101`)
@@ -179,7 +179,7 @@ describe('signed out', () => {
 describe('on to the reader', () => {
   it('开始学习 opens the reader, whose catalogue shows its figure and opens a lesson', async () => {
     const page = await openDetails(BIOLOGY)
-    await details(page).locator('.textbook-details__button', { hasText: '继续学习' }).click()
+    await details(page).locator('.details-bar__button', { hasText: '继续学习' }).click()
     await expect.poll(() => page.url(), POLL).toContain(`/pages/digital-textbooks/read?id=${BIOLOGY}&chapterId=`)
     const percent = page.locator('.reader__progress')
     await percent.waitFor()

@@ -27,7 +27,9 @@ describe('e-book details', () => {
 
   it('a book not bought offers the exchange code, the preview and buying; its resources ask to buy first', async () => {
     const page = await openDetails(4002)
-    expect(await page.locator('.ebook-details__bar').innerText()).toMatch(/兑换码[\s\S]*免费试看[\s\S]*立即购买/)
+    expect(await page.locator('.ebook-details .details-bar').innerText()).toMatch(
+      /兑换码[\s\S]*免费试看[\s\S]*立即购买/,
+    )
     await page.locator('.qv-tabs').getByText('资源', { exact: true }).click()
     const head = page.locator('.resource-tree__row--head').first()
     await head.click()

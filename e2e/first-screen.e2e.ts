@@ -50,7 +50,7 @@ describe('first screen', () => {
   it('the largest pictures of the first screen are fetched first; those below it load lazily', async () => {
     const page = await e2e.open('/pages/index/index')
     await page.locator('.home-feed__banner').first().waitFor()
-    await page.locator('.course-column__image').first().waitFor({ state: 'attached' })
+    await page.locator('.course-column .feed-grid__image').first().waitFor({ state: 'attached' })
     const pictures = await page.evaluate(() =>
       // Content pictures; the small icons of qv-icon are not among them.
       [

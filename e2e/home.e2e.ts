@@ -32,14 +32,14 @@ describe('home feed', () => {
     await expect
       .poll(() => feed(page).locator('.course-column .section-head__title').allInnerTexts())
       .toEqual(shown.map((column) => column.name))
-    const firstCells = feed(page).locator('.course-column').first().locator('.course-column__title')
+    const firstCells = feed(page).locator('.course-column').first().locator('.feed-grid__title')
     expect(await firstCells.allInnerTexts()).toEqual(shown[0]!.list.slice(0, 4).map((course) => course.title))
     expect(await feed(page).locator('.universities__name').allInnerTexts()).toEqual(
       world.app.partnerSchools.map((school) => school.name),
     )
     // every picture the back-end names arrived (those below the first screen once scrolled to)
-    const pictures = feed(page).locator('.home-feed__banner, .course-column__image, .universities__logo')
-    for (const below of await feed(page).locator('.course-column__image, .universities__logo').all()) {
+    const pictures = feed(page).locator('.home-feed__banner, .course-column .feed-grid__image, .universities__logo')
+    for (const below of await feed(page).locator('.course-column .feed-grid__image, .universities__logo').all()) {
       await below.scrollIntoViewIfNeeded()
     }
     await expect
@@ -68,7 +68,7 @@ describe('home feed', () => {
     const courses = replyOf<Column[]>(e2e.page, '/public/v1/course/index')
     const page = await e2e.open()
     const column = (await courses).find((c) => c.list.length > 0)!
-    await feed(page).locator('.course-column__cell').first().click()
+    await feed(page).locator('.course-column .feed-grid__cell').first().click()
     await expect.poll(() => page.url()).toContain(`#/pages/course/details?id=${column.list[0]!.id}`)
     await page.goBack()
     await feed(page).locator('.course-column .section-head').first().click()

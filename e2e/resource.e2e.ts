@@ -47,7 +47,7 @@ describe('scanned resource page', () => {
     await page.locator('#splash').waitFor({ state: 'detached' })
     const param = Buffer.from('course_code=KC3001&id=310104').toString('base64url')
     const picture = await qrPicture(`http://127.0.0.1/QrcodeWatchCourse/coursestr/${param}`)
-    await page.locator('.home-navbar__search .qv-icon').first().click()
+    await page.locator('.home-navbar .search-entry__box .qv-icon').first().click()
     await page
       .getByTestId('scan-picture-input')
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })

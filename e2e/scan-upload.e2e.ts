@@ -29,7 +29,7 @@ async function openHome() {
   return page
 }
 
-const scanButton = () => e2e.page.locator('.home-navbar__search .qv-icon').first()
+const scanButton = () => e2e.page.locator('.home-navbar .search-entry__box .qv-icon').first()
 
 // every road here is walked signed in; the reset before each test has signed the browser out
 beforeEach(async () => {

@@ -119,8 +119,8 @@ describe('catalogue rows', () => {
   it('only the textbook row carries the label; an empty author shows "-"', () => {
     const book = mountComponent(BookItem, { props: { item: item({ author: '' }) } })
     const textbook = mountComponent(TextbooksItem, { props: { item: item() } })
-    expect(book.find('.catalog-row__label').exists()).toBe(false)
+    expect(book.find('.catalog-cover__label').exists()).toBe(false)
     expect(book.find('.catalog-row__info').text()).toBe('作者：-')
-    expect(textbook.find('.catalog-row__label').text()).toBe('数字教材')
+    expect(textbook.find('.catalog-cover__label').text()).toBe('数字教材')
   })
 })

@@ -19,6 +19,22 @@ export const SPEEDS: ReadonlyArray<{ name: string; value: number }> = [
   { name: '2.0x', value: 2 },
 ]
 
+/** What the face of every player takes from the shared player: its state and the controls it answers. */
+export interface FaceBinding {
+  fullscreen: boolean
+  speedText: string
+  current: number
+  currentDuration: number
+  totalDuration: number
+  isPlay: boolean
+  onSpeed: () => void
+  onSkip: (delta: number) => void
+  onMoving: (percent: number) => void
+  onEnd: (percent: number) => void
+  onToggle: () => void
+  onDirectory: () => void
+}
+
 /** The shared player; a player using it answers `onAudio` and may answer `afterSeek`. */
 export const audioCore = defineComponent({
   data() {
@@ -42,6 +58,23 @@ export const audioCore = defineComponent({
   computed: {
     speedText(): string {
       return `语速${rateLabel(this.rate)}`
+    },
+    /** Bound to the face; each player adds its cover, title, neighbours and full-screen switch. */
+    face(): FaceBinding {
+      return {
+        fullscreen: this.fullscreen,
+        speedText: this.speedText,
+        current: this.current,
+        currentDuration: this.currentDuration,
+        totalDuration: this.totalDuration,
+        isPlay: this.isPlay,
+        onSpeed: this.chooseSpeed,
+        onSkip: this.skip,
+        onMoving: this.onMoving,
+        onEnd: this.onEnd,
+        onToggle: this.togglePlay,
+        onDirectory: () => (this.show = true),
+      }
     },
   },
   mounted() {

@@ -1,5 +1,6 @@
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, type PropType } from 'vue'
 import { getSystemInfoSync, rpxToPx } from '@/platform'
+import { formatRichText } from '@/utils/filters'
 
 // The panels' side of the tab-panel contract of the details pages and the course pages:
 // each measures its root (`ref="root"`) and reports the larger of that and its floor; a
@@ -69,3 +70,31 @@ export const tabPanel = defineComponent({
     doLoadMore() {},
   },
 })
+
+/** The introductions' bodies: their floor is the window less the tab strip. */
+export const introPanel = defineComponent({
+  mixins: [tabPanel],
+  methods: {
+    panelFloor(): number {
+      return introFloor()
+    },
+  },
+})
+
+/**
+ * An introduction of a record (`info`) whose rich `content` follows the record, so a refreshed
+ * record shows its new content.
+ */
+export function recordIntro<T extends { content?: string | null }>() {
+  return defineComponent({
+    mixins: [introPanel],
+    props: {
+      info: { type: Object as PropType<T>, required: true },
+    },
+    computed: {
+      content(): string {
+        return formatRichText(this.info.content)
+      },
+    },
+  })
+}

@@ -30,9 +30,7 @@ export function listAt(state: Pick<StudyTabState, 'num' | 'swiperCache'>, positi
   return list >= 0 && list <= 4 ? (list as ListNumber) : undefined
 }
 
-export function visit(state: Pick<StudyTabState, 'swiperCache'>, position: number): void {
-  if (!state.swiperCache.includes(position)) state.swiperCache.push(position)
-}
+export { visit } from '@/components/tab-pager/paged-tabs'
 
 /** Applies the pending tab name, when there is one and it is shown. */
 export function setIndex(state: StudyTabState): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StudyItem } from '@/types/learning'
 import type { UserInfo } from '@/types/user'
-import { messageCount, studyTarget, teacherNames } from './feed'
+import { gridLine, messageCount, studyTarget, teacherNames } from './feed'
 
 const study = (type: string, fields: Partial<StudyItem> = {}): StudyItem =>
   ({
@@ -69,5 +69,14 @@ describe('top bar and card texts', () => {
       '陈立群 赵一帆',
     )
     expect(teacherNames({})).toBe('')
+  })
+
+  it.each([
+    ['an e-book by its authors', 'book', { author: '孙悦 赵一帆' }, '作者：孙悦 赵一帆'],
+    ['an e-book with no author', 'book', { author: '' }, '作者：-'],
+    ['a course by its lessons and authors', 'course', { author: '王立群', chapter_num: 3 }, '共3节 | 王立群'],
+    ['a course with no author', 'course', { author: '', chapter_num: 7 }, '共7节'],
+  ] as const)('the line under a grid cell: %s', (_case, kind, item, line) => {
+    expect(gridLine(kind, item)).toBe(line)
   })
 })

@@ -1,6 +1,6 @@
 // What the home tab decides without drawing anything: where a banner, a quick link or a
-// recent-learning card leads, the message count of the top bar, and the requests behind
-// the feed's parts.
+// recent-learning card or a grid cell leads, the message count of the top bar, the line of a
+// grid cell, and the requests behind the feed's parts.
 import { TOKEN_KEY } from '@/config'
 import { getStorageSync } from '@/platform'
 import {
@@ -15,6 +15,7 @@ import {
 import { isJsonString } from '@/utils/filters'
 import { pageUrl } from '@/utils/page-address'
 import type { BannerItem } from '@/types/app'
+import type { CatalogItem } from '@/types/catalog'
 import type { StudyItem } from '@/types/learning'
 import type { UserInfo } from '@/types/user'
 import { bookGroups, type FeedLists, type FeedPart } from './feed-parts'
@@ -39,6 +40,21 @@ export const quickLinks: readonly QuickLinkEntry[] = [
   { name: '练习', icon: '/static/test/14.png', url: '/pages/study/index', type: 'tab', data: '练习' },
   { name: '学生认证', icon: '/static/test/15.png', url: '/pages/my/auth', type: 'page', data: '' },
 ]
+
+/** The kinds of the feed's cover grids: the e-book section's and the course columns'. */
+export type GridKind = 'book' | 'course'
+
+/** The details page a grid cell opens. */
+export const gridDetails: Record<GridKind, string> = {
+  book: '/pages/books/details',
+  course: '/pages/course/details',
+}
+
+/** The line under a cell's title: an e-book's authors, a course's lessons and authors. */
+export function gridLine(kind: GridKind, item: Pick<CatalogItem, 'author' | 'chapter_num'>): string {
+  if (kind === 'book') return `作者：${item.author || '-'}`
+  return `共${item.chapter_num ?? ''}节${item.author ? ` | ${item.author}` : ''}`
+}
 
 /** Where a tapped banner leads; nothing for a page link of an unknown kind. */
 export function bannerTarget(banner: BannerItem): string | undefined {

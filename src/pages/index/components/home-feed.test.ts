@@ -177,7 +177,7 @@ describe('feed content', () => {
       '精品课程',
       '新课上线',
     ])
-    expect(w.findAll('.course-column')[0]!.findAll('.course-column__cell')).toHaveLength(4)
+    expect(w.findAll('.course-column')[0]!.findAll('.feed-grid__cell')).toHaveLength(4)
     expect(w.find('.textbooks-column').exists()).toBe(false)
     expect(w.find('.books-section').exists()).toBe(false)
     expect(w.find('.universities').text()).toContain('澄江实验中学')

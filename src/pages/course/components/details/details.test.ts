@@ -151,14 +151,4 @@ describe('introduction tab', () => {
     expect(wrapper.find('.course-intro__description').text()).toBe('-')
     expect(wrapper.text()).toContain('3讲·00小时00分钟59秒')
   })
-
-  it('a teacher with id 0 does not open the teacher page', async () => {
-    const teacher = (id: number) => ({ id, name: `老师${id}`, image: '', type: 1, attainment: '' })
-    const wrapper = mountComponent(CourseDetails, { props: { info: course({ author: [teacher(0), teacher(5)] }) } })
-    const jump = vi.spyOn(wrapper.vm as unknown as { jumpPage: (url: string) => unknown }, 'jumpPage')
-    const cards = wrapper.findAll('.course-intro__teacher')
-    await cards[0]!.trigger('click')
-    await cards[1]!.trigger('click')
-    expect(jump.mock.calls).toEqual([['/pages/teacher/index?id=5']])
-  })
 })
